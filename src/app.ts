@@ -1,0 +1,158 @@
+import { createElement } from 'react';
+import { LocationModel } from './business/models/locationModel';
+import { Config } from './config';
+import { Cache } from './core/cache';
+import { EventBus } from './core/eventBus';
+import { Http } from './core/http';
+import { Navigate } from './core/navigate';
+import { real } from './core/params';
+import { isInt, isMap, ResponseResultModel, type JsonMap } from './core/response';
+import { installedVersion } from './platform/appInfo';
+import { allowsPhotos, photoPermission } from './platform/photoPermission';
+import { Wechat } from './platform/wechat';
+
+/** Announces every clearing of the member record and every save the store confirmed. */
+export class MemberEvent {}
+
+const MOBILE = /^0{0,1}(13[0-9]|14[0-9]|15[0-9]|16[0-9]|17[0-9]|18[0-9]|19[0-9])[0-9]{8}$/;
+const LANDLINE_8 = /^[5689][0-9]{7}$/;
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** Process-wide state and the small routines every screen shares. */
+export class App {
+  static member?: JsonMap;
+  static appVersion: JsonMap = {};
+  static eventTime = new Map<unknown, number>();
+  static eventBus = new EventBus();
+  // Created on first use so modules that import App can load in any order.
+  private static location?: LocationModel;
+  private static realityLocation?: LocationModel;
+  static get locationData(): LocationModel {
+    return (App.location ??= new LocationModel());
+  }
+  static set locationData(place: LocationModel) {
+    App.location = place;
+  }
+  static get realityLocationData(): LocationModel {
+    return (App.realityLocation ??= new LocationModel());
+  }
+  static set realityLocationData(place: LocationModel) {
+    App.realityLocation = place;
+  }
+  static appConfig?: JsonMap;
+  static isCanChangeCity?: boolean;
+
+  /** Starts the version read, the member load and the WeChat registration; waits for none. */
+  static init(): void {
+    void App.getAppVersion();
+    void App.getMember();
+    void new Wechat().register();
+  }
+
+  static async getAppVersion(): Promise<void> {
+    try {
+      App.appVersion.version = await installedVersion();
+    } catch {
+      // Requests then simply go without the version header.
+    }
+  }
+
+  static async getMember(): Promise<JsonMap | undefined> {
+    const stored = await Cache.getCache('member');
+    if (isMap(stored)) App.member = stored;
+    if (App.member) void App.getMemberInfo();
+    return App.member;
+  }
+
+  static async getMemberInfo(): Promise<void> {
+    await new Http().ask(
+      { latitude: real(App.locationData.latitude), longitude: real(App.locationData.longitude) },
+      (reply) => {
+        const model = ResponseResultModel.fromJson(reply);
+        if (!model.success || !App.member) return;
+        const data = model.data ?? {};
+        Object.assign(App.member, data);
+        App.isCanChangeCity = typeof data.isCanChangeCity === 'boolean' ? data.isCanChangeCity : undefined;
+        void App.saveMember(App.member);
+      },
+      '/member/getMemberInfo',
+      { complete: () => {} },
+    );
+  }
+
+  /** Sets, persists or (given nothing) clears the member record; memory first, then store, then event. */
+  static async saveMember(member?: JsonMap | null): Promise<boolean> {
+    App.member = member ?? undefined;
+    if (!member) {
+      const removed = await Cache.removeCache('member');
+      if (import.meta.env.DEV) console.debug('清除登录会员信息');
+      App.eventBus.fire(new MemberEvent());
+      return removed;
+    }
+    const saved = await Cache.saveCache(member, 'member');
+    if (isInt(member.gender)) await Cache.saveIntCache(member.gender);
+    if (saved) App.eventBus.fire(new MemberEvent());
+    return saved;
+  }
+
+  /** The sign-in prompt; its confirm opens sign-in above the asking screen. */
+  static goLogin(): void {
+    void import('./components/popup').then(({ Popup }) =>
+      Popup.alert(() => {
+        // The prompt is still the top route while its button runs: push once it has closed.
+        setTimeout(() => {
+          void import('./pages/login/LoginIndex').then(({ LoginIndex }) =>
+            Navigate.push(createElement(LoginIndex, { mode: 2 })),
+          );
+        }, 0);
+      }),
+    );
+  }
+
+  /** Runs `callback` once the photo library may be read, explaining the permission first. */
+  async getPhoto(callback: () => void): Promise<void> {
+    if (allowsPhotos(await photoPermission.status())) {
+      callback();
+      return;
+    }
+    const [{ PhotoPermissonShow }, { Toast }] = await Promise.all([
+      import('./components/photoPermissonShow'),
+      import('./components/toast'),
+    ]);
+    PhotoPermissonShow.show(1, async () => {
+      if (allowsPhotos(await photoPermission.request())) callback();
+      else void Toast.show('请往设置中心页面授权才能使用此功能');
+    });
+  }
+
+  /** Asks the object store for the image at twice its displayed size. */
+  static imageView(url: string | null | undefined, width: number, height: number): string {
+    let address = String(url ?? '');
+    if (!address.includes('http')) address = Config.getServerUrl() + address;
+    const parts = address.split('?');
+    if (!parts[0].includes('oss')) return address;
+    let result =
+      `${parts[0]}?x-oss-process=image/resize,m_fill,w_${Math.floor(2 * width)},h_${Math.floor(2 * height)}` +
+      ',limit_0/auto-orient,0/quality,q_100';
+    if (parts.length > 1) {
+      for (const piece of parts[1].split('&')) {
+        if (!piece.includes('x-oss-process=image/resize')) result += `&${piece}`;
+      }
+    }
+    return result;
+  }
+
+  /** A price for display: whole numbers without decimals, anything else as it came. */
+  static getFormattedNumber(value: unknown): string {
+    if (value === null || value === undefined) return '';
+    const text = String(value);
+    if (!DECIMAL.test(text)) return text;
+    const n = Number(text);
+    return Number.isInteger(n) ? (Object.is(n, -0) ? '0' : String(n)) : text;
+  }
+
+  static isMobile(text: string | null | undefined): boolean {
+    const t = String(text ?? '');
+    return MOBILE.test(t) || LANDLINE_8.test(t);
+  }
+}

@@ -1,0 +1,140 @@
+import { App } from './app';
+import type { Params } from './core/params';
+import { Sign } from './core/sign';
+import { Settings } from './settings';
+
+export enum Env {
+  PROD = 0,
+  TEST = 1,
+  DEV = 2,
+}
+
+/** Widest column the app draws in; a desktop browser shows it centred at this width. */
+export const PHONE_MAX_WIDTH = 480;
+
+interface WindowMetrics {
+  devicePixelRatio: number;
+  windowWidth: number;
+  windowHeight: number;
+  bottomInset: number;
+}
+
+let metrics: WindowMetrics | undefined;
+
+function readBottomInset(): number {
+  if (typeof document === 'undefined' || !document.body) return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;bottom:0;height:env(safe-area-inset-bottom,0px);visibility:hidden';
+  document.body.appendChild(probe);
+  const inset = probe.getBoundingClientRect().height || 0;
+  probe.remove();
+  return inset;
+}
+
+function parseEnv(text: string): Env {
+  const key = text.toUpperCase() as keyof typeof Env;
+  return key in Env ? Env[key] : Env.PROD;
+}
+
+export class Config {
+  static env: Env = parseEnv(Settings.appEnv);
+
+  static readonly primaryTextColor = 'rgba(145, 99, 219, 0.8)';
+  static readonly secondTextColor = '#333333';
+  static readonly forthTextColor = '#666666';
+  static readonly thirdTextColor = '#999999';
+  static readonly thirdColor = '#ffffff';
+
+  static getServerUrl(env: Env = Config.env): string {
+    if (env === Env.PROD) return Settings.serverUrlProd;
+    if (env === Env.DEV) return Settings.serverUrlDev;
+    return Settings.serverUrlTest;
+  }
+
+  /** Metrics are fixed by the first conversion for the life of the process. */
+  static get getWindow(): WindowMetrics {
+    if (!metrics) {
+      const width = typeof window === 'undefined' ? 375 : Math.min(window.innerWidth || 375, PHONE_MAX_WIDTH);
+      metrics = {
+        devicePixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
+        windowWidth: width,
+        windowHeight: typeof window === 'undefined' ? 812 : window.innerHeight || 812,
+        bottomInset: readBottomInset(),
+      };
+    }
+    return metrics;
+  }
+
+  static get devicePixelRatio(): number {
+    return Config.getWindow.devicePixelRatio;
+  }
+  static get windowWidth(): number {
+    return Config.getWindow.windowWidth;
+  }
+  static get windowHeight(): number {
+    return Config.getWindow.windowHeight;
+  }
+  static get screenWidth(): number {
+    return Config.windowWidth * Config.devicePixelRatio;
+  }
+  static get screenHeight(): number {
+    return Config.windowHeight * Config.devicePixelRatio;
+  }
+
+  static setWidth(w: number): number {
+    return (w * (Config.screenWidth / 750)) / Config.devicePixelRatio;
+  }
+
+  static setHeight(h: number): number {
+    return (h * (Config.screenHeight / 1334)) / Config.devicePixelRatio;
+  }
+
+  /** The nine request headers; the timestamp is read once so it matches the signature. */
+  static getHeaders(params: Params): Record<string, string> {
+    const timestamp = Sign.getFormatData();
+    const headers: Record<string, string> = {
+      'X-Access-Gender': '1',
+      'X-Access-ChannelId': '3',
+      'X-Access-CityId': String(App.locationData.cityId),
+      'X-Access-Timestamp': timestamp,
+    };
+    const version = App.appVersion.version;
+    if (version !== undefined && version !== null) headers['X-Access-Version'] = String(version);
+    headers['X-Access-Type'] = '20';
+    headers['X-Access-Platform'] = '1';
+    headers['X-Access-Sign'] = Sign.getSign(params, timestamp);
+    const token = App.member?.token;
+    headers['X-Access-Token'] = token === undefined || token === null ? '' : String(token);
+    return headers;
+  }
+
+  /** The theme as CSS custom properties; the root applies them, antd-mobile reads its own. */
+  static getTheme(): Record<string, string> {
+    return {
+      '--adm-color-primary': Config.primaryTextColor,
+      '--adm-color-danger': '#FF4B4E',
+      '--adm-color-text': Config.secondTextColor,
+      '--adm-color-weak': Config.thirdTextColor,
+      '--adm-color-background': '#ffffff',
+      '--app-page-background': '#F8F8F8',
+      '--app-primary': Config.primaryTextColor,
+      '--app-bar-height': `${rpx(80)}px`,
+      '--app-bar-title-size': `${rpx(34)}px`,
+      '--app-hint-size': `${rpx(26)}px`,
+      '--app-cursor': '#999999',
+      '--app-error': '#FF4B4E',
+    };
+  }
+
+  /** Test hook: forget the metrics so a test can fix new ones. */
+  static resetMetricsForTest(next?: Partial<WindowMetrics>): void {
+    metrics = next
+      ? { devicePixelRatio: 1, windowWidth: 375, windowHeight: 812, bottomInset: 0, ...next }
+      : undefined;
+  }
+}
+
+/** Design unit: 1/750 of the window width, in CSS pixels. */
+export function rpx(n: number): number {
+  return Config.setWidth(n);
+}

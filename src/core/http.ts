@@ -1,0 +1,115 @@
+import { App } from '../app';
+import { Toast } from '../components/toast';
+import { Config } from '../config';
+import { reachability } from '../platform/network';
+import { Event } from './debounce';
+import { encodeForm, valueText, type ParamValue, type Params } from './params';
+import { isInt, isMap, RequestCodeModel } from './response';
+
+export interface AskOptions {
+  /** Runs exactly once per call, on every outcome, before `success`. */
+  complete?: (value: unknown) => void;
+  /** Suppresses every toast of the request road. */
+  silence?: boolean;
+  /** Whole seconds for connecting and for the reply. */
+  timeout?: number;
+}
+
+const STATUS_TOASTS: Record<number, string> = {
+  302: '服务器临时定向',
+  403: '服务器授权失败',
+  404: '请求地址不存在',
+  500: '服务器内部错误',
+};
+
+const LATE_COMPLETE_MS = 300;
+
+function fillPath(path: string, params: Params): string {
+  let result = path;
+  for (const [name, value] of Object.entries(params)) {
+    if (name === 'file' || !path.includes(name)) continue;
+    result = result.split(`:${name}`).join(valueText(value as ParamValue) ?? 'null');
+  }
+  return result;
+}
+
+function decode(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+type Outcome = { kind: 'reply'; status: number; body: unknown } | { kind: 'failure'; timedOut: boolean };
+
+async function send(url: string, init: RequestInit, timeoutSeconds: number): Promise<Outcome> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutSeconds * 1000);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal, redirect: 'manual' });
+    const text = await response.text();
+    // A manual redirect reads as status 0 in browsers; report it as the redirect it was.
+    const status = response.type === 'opaqueredirect' ? 302 : response.status;
+    return { kind: 'reply', status, body: decode(text) };
+  } catch {
+    return { kind: 'failure', timedOut };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export class Http {
+  /** Signs and posts `params` to `path`; outcomes reach only the callbacks, never as a throw. */
+  async ask(
+    params: Params,
+    success: ((reply: unknown) => void) | undefined,
+    path: string,
+    { complete, silence = false, timeout = 5 }: AskOptions = {},
+  ): Promise<void> {
+    const connectivity = await reachability().check();
+    if (connectivity.isNone) {
+      if (!silence) Event.debounce(() => void Toast.show('网络已断开'), 'toast', 3000);
+      setTimeout(() => complete?.(connectivity), LATE_COMPLETE_MS);
+      return;
+    }
+
+    const headers = Config.getHeaders(params);
+    const file = params.file;
+    let body: BodyInit;
+    if (file !== undefined) {
+      body = file;
+    } else {
+      body = encodeForm(params);
+      headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    }
+
+    const outcome = await send(
+      Config.getServerUrl() + fillPath(path, params),
+      { method: 'POST', headers, body },
+      timeout,
+    );
+
+    if (outcome.kind === 'failure') {
+      if (!silence) void Toast.show(outcome.timedOut ? '请求超时' : '连接服务器失败');
+      setTimeout(() => complete?.(undefined), LATE_COMPLETE_MS);
+      return;
+    }
+
+    const reply = outcome.body;
+    if (outcome.status === 200) {
+      complete?.(reply);
+      success?.(reply);
+      if (isMap(reply) && isInt(reply.code) && reply.code > 0)
+        App.eventBus.fire(new RequestCodeModel(reply.code));
+      return;
+    }
+    const toast = STATUS_TOASTS[outcome.status];
+    if (!silence && toast) void Toast.show(toast);
+    complete?.(reply);
+  }
+}

@@ -1,0 +1,73 @@
+// Readers of the reply envelope. They accept anything the request road hands them (a string, a list,
+// null) without throwing: a reply that is not an object reads as a failed reply.
+
+export type JsonMap = Record<string, unknown>;
+
+export function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A strict integer: 1001 yes, "1001" or 1001.5 no. */
+export function isInt(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+export class ResponseResultModel {
+  success = false;
+  data?: JsonMap;
+  message?: string;
+
+  static fromJson(reply: unknown): ResponseResultModel {
+    const model = new ResponseResultModel();
+    if (!isMap(reply)) return model;
+    model.success = reply.success === true;
+    model.message = reply.message === undefined || reply.message === null ? undefined : String(reply.message);
+    model.data = ResponseResultModel._getData(reply);
+    return model;
+  }
+
+  static _getData(reply: JsonMap): JsonMap | undefined {
+    const data = reply.data;
+    if (data === undefined || data === null) return undefined;
+    if (isMap(data)) return data;
+    if (Array.isArray(data)) return { list: data };
+    const map: JsonMap = { result: data };
+    if (reply.relatedId !== undefined && reply.relatedId !== null) map.relatedId = reply.relatedId;
+    return map;
+  }
+}
+
+export class ResponsePageModel {
+  success = false;
+  list: unknown[] = [];
+  message = '';
+  endPage = true;
+
+  static fromJson(reply: unknown): ResponsePageModel {
+    const model = new ResponsePageModel();
+    if (!isMap(reply)) return model;
+    model.success = reply.code === 0;
+    model.message = reply.message === undefined || reply.message === null ? '' : String(reply.message);
+    const data = reply.data;
+    if (isMap(data)) {
+      model.list = Array.isArray(data.list) ? data.list : [];
+      model.endPage = typeof data.lastPage === 'boolean' ? data.lastPage : true;
+    }
+    return model;
+  }
+}
+
+/** Fired on the app bus for every status-200 reply whose code is an integer above 0. */
+export class RequestCodeModel {
+  constructor(readonly code: number) {}
+}
+
+export enum LocationService {
+  Disabled,
+  Denied,
+  DeniedForever,
+}
+
+export enum Gravity {
+  center,
+}
