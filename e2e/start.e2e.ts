@@ -1,0 +1,94 @@
+import { expect, test } from '@playwright/test';
+import {
+  injectFault,
+  loggedRequests,
+  memberRecord,
+  resetStandin,
+  storedMember,
+  storeMember,
+  toast,
+} from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandin(request);
+});
+
+test('without a member the splash gives way to sign-in and nothing asks for member details', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Orlumi极速版').first()).toBeVisible();
+  await expect(page.getByTestId('splash')).toBeVisible({ timeout: 3000 });
+  const shownAt = Date.now();
+  await expect(page.getByTestId('login-index')).toBeVisible({ timeout: 6000 });
+  expect(Date.now() - shownAt).toBeGreaterThan(1200);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  expect(await loggedRequests(request, '/member/getMemberInfo')).toHaveLength(0);
+
+  // Back at the root does nothing on the web.
+  await page.goBack();
+  await expect(page.getByTestId('login-index')).toBeVisible();
+});
+
+test('a stored member is refreshed with a signed request and lands in the tab shell', async ({
+  page,
+  request,
+}) => {
+  const member = await memberRecord(request);
+  await storeMember(page, member);
+  await page.goto('/');
+  await expect(page.getByTestId('navigation-index')).toBeVisible({ timeout: 6000 });
+
+  await expect.poll(async () => (await loggedRequests(request, '/member/getMemberInfo')).length).toBe(1);
+  const [info] = await loggedRequests(request, '/member/getMemberInfo');
+  expect(info.signatureValid).toBe(true);
+  expect(info.headers['x-access-token']).toBe(member.token);
+  expect(info.params).toEqual({ latitude: '0.0', longitude: '0.0' });
+
+  // The refresh is merged and saved: keys from the server appear in the store.
+  await expect.poll(async () => JSON.parse((await storedMember(page)) ?? '{}').token).toBe(member.token);
+
+  await page.getByRole('tab', { name: '订单' }).click();
+  await expect(page.getByTestId('order-tab')).toBeVisible();
+  await expect(page.getByTestId('home-tab')).toBeHidden();
+});
+
+test('offline at start shows the offline toast once and sends nothing', async ({
+  page,
+  context,
+  request,
+}) => {
+  const member = await memberRecord(request);
+  await storeMember(page, member);
+  await page.goto('/');
+  await context.setOffline(true);
+  await expect(toast(page)).toHaveText('网络已断开', { timeout: 4000 });
+  await expect(page.getByTestId('navigation-index')).toBeVisible({ timeout: 6000 });
+  await expect(toast(page)).toHaveCount(0, { timeout: 4000 });
+  await context.setOffline(false);
+  expect(await loggedRequests(request, '/member/getMemberInfo')).toHaveLength(0);
+});
+
+test('a reply with code 1001 signs the member out back to sign-in', async ({ page, request }) => {
+  const member = await memberRecord(request);
+  await storeMember(page, member);
+  // Held back until the shell is up: a code nobody listens for yet is lost.
+  await injectFault(request, { path: '/member/getMemberInfo', count: 1, kind: 'code', code: 1001, ms: 3500 });
+  await page.goto('/');
+  await expect(page.getByTestId('navigation-index')).toBeVisible({ timeout: 6000 });
+  await expect(page.getByTestId('login-index')).toBeVisible({ timeout: 6000 });
+  await expect(page.getByTestId('login-index')).toHaveAttribute('data-mode', '1');
+  await expect(page.getByTestId('navigation-index')).toHaveCount(0);
+  await expect.poll(() => storedMember(page)).toBeNull();
+});
+
+test('the desktop layout keeps a centred phone-width column', async ({ browser }) => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await page.goto('/');
+  const box = await page.locator('#root').boundingBox();
+  expect(box?.width).toBe(480);
+  expect(Math.round((box?.x ?? 0) * 2 + (box?.width ?? 0))).toBe(1280);
+  await context.close();
+});

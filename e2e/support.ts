@@ -1,0 +1,66 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const STANDIN = 'http://127.0.0.1:2100';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+  params: Record<string, string | null>;
+  signatureValid: boolean;
+}
+
+export async function resetStandin(request: APIRequestContext): Promise<void> {
+  const res = await request.post(`${STANDIN}/__test/reset`);
+  expect(res.ok()).toBeTruthy();
+}
+
+export async function loggedRequests(request: APIRequestContext, path?: string): Promise<LoggedRequest[]> {
+  const res = await request.get(`${STANDIN}/__test/requests`);
+  const all = (await res.json()) as LoggedRequest[];
+  return path ? all.filter((r) => r.path === path) : all;
+}
+
+export interface Fault {
+  path: string;
+  count: number;
+  kind: 'delay' | 'status' | 'nonjson' | 'drop' | 'code';
+  status?: number;
+  code?: number;
+  ms?: number;
+}
+
+export async function injectFault(request: APIRequestContext, fault: Fault): Promise<void> {
+  const res = await request.post(`${STANDIN}/__test/fault`, { data: fault });
+  expect(res.ok()).toBeTruthy();
+}
+
+/** A signed-in member record straight from the stand-in, as the app would have stored it. */
+export async function memberRecord(
+  request: APIRequestContext,
+  mobile = '13800138000',
+): Promise<Record<string, unknown>> {
+  const res = await request.post(`${STANDIN}/__test/member`, { data: { mobile } });
+  expect(res.ok()).toBeTruthy();
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** Puts the member record where the app's store keeps it, before the app starts. */
+export async function storeMember(page: Page, member: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((text) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('CapacitorStorage.member', text);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, JSON.stringify(member));
+}
+
+export function storedMember(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('CapacitorStorage.member'));
+}
+
+/** The text toast antd-mobile shows in the middle of the screen. */
+export function toast(page: Page) {
+  return page.locator('.adm-toast-main');
+}
