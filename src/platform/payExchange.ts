@@ -1,0 +1,99 @@
+// The two paying exchanges shared by the payment page and the added-fee payment.
+import { Toast } from '../components/toast';
+import { Http } from '../core/http';
+import type { ParamValue } from '../core/params';
+import { ResponseResultModel, type JsonMap } from '../core/response';
+import { CustomerTobias } from './alipay';
+import { Wechat, type WechatPayResult } from './wechat';
+
+export interface PayOptions {
+  /** Whether the paying screen is still shown; late replies then change nothing. */
+  isActive?: () => boolean;
+}
+
+const CANCELLED = -2;
+const ALIPAY_PAID = 9000;
+const ALIPAY_CANCELLED = 6001;
+
+/** Posts `path` with the payment id and hands back the reply's data, or toasts its message. */
+async function payRequest(path: string, payId: ParamValue): Promise<JsonMap | undefined> {
+  let data: JsonMap | undefined;
+  await new Http().ask(
+    { payId },
+    (reply) => {
+      const model = ResponseResultModel.fromJson(reply);
+      if (model.success) data = model.data ?? {};
+      else void Toast.show(model.message);
+    },
+    path,
+  );
+  return data;
+}
+
+/**
+ * Starts a WeChat payment. The outcome is not known here: it reaches the screen's own listener,
+ * which `wechatResultHandler` builds.
+ */
+export async function payByWechat(payId: ParamValue, { isActive }: PayOptions = {}): Promise<void> {
+  if (!(await new Wechat().isInstalled())) {
+    void Toast.show('还未安装微信');
+    return;
+  }
+  if (payId === undefined || payId === null) {
+    void Toast.show('缺少支付信息');
+    return;
+  }
+  const data = await payRequest('/wechat/payRequestByApp', payId);
+  if (!data || (isActive && !isActive())) return;
+  const started = await new Wechat().payment({
+    appId: data.appid,
+    nonceStr: data.noncestr,
+    packageValue: data.packagevalue,
+    partnerId: data.partnerid,
+    prepayId: data.prepayid,
+    sign: data.sign,
+    timeStamp: data.timestamp,
+  });
+  if (!started) void Toast.show('未能拉起微信支付');
+}
+
+/** The listener a paying screen gives `Wechat.listen`: paid path, or the matching toast. */
+export function wechatResultHandler(onPaid: () => void): (result: WechatPayResult) => void {
+  return (result) => {
+    if (result.success) onPaid();
+    else if (result.errCode === CANCELLED) void Toast.show('取消支付');
+    else void Toast.show(`支付失败,错误码:${result.errCode}`);
+  };
+}
+
+function statusCode(value: unknown): number | undefined {
+  const text = String(value ?? '').trim();
+  return /^[+-]?\d+$/.test(text) ? Number(text) : undefined;
+}
+
+/** Pays with Alipay and runs `onPaid` when the SDK reports the order paid. */
+export async function payByAlipay(
+  payId: ParamValue,
+  onPaid: () => void,
+  { isActive }: PayOptions = {},
+): Promise<void> {
+  const data = await payRequest('/alipay/payRequestByApp', payId);
+  if (!data) return;
+  const payLink = data.payLink;
+  if (payLink === undefined || payLink === null || String(payLink) === '') {
+    // Without an order string there is nothing to pay; say so rather than do nothing.
+    void Toast.show('支付失败');
+    return;
+  }
+  const result = await new CustomerTobias().pay(payLink);
+  if (!result) return;
+  const status = statusCode(result.resultStatus);
+  if (status === ALIPAY_PAID) {
+    if (!isActive || isActive()) onPaid();
+  } else if (status === ALIPAY_CANCELLED) {
+    void Toast.show('取消支付');
+  } else {
+    const memo = result.memo === undefined || result.memo === null ? '' : String(result.memo);
+    void Toast.show(memo.trim() ? memo : '支付失败');
+  }
+}

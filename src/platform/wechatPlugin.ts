@@ -1,0 +1,50 @@
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+
+/** What the SDK reports back; only `type` "pay" matters to the app. */
+export interface WechatResponse {
+  type: string;
+  errCode: number;
+  errStr?: string;
+}
+
+export interface WechatPayOptions {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
+
+/**
+ * The WeChat open SDK as a Capacitor plugin. The native side is a plugin of the Android and iOS
+ * projects; the web side stands in for it in a browser.
+ */
+export interface WechatPlugin {
+  register(options: { appId: string; universalLink?: string }): Promise<void>;
+  isInstalled(): Promise<{ installed: boolean }>;
+  /** `started` says only whether WeChat's payment screen opened; the outcome is a later "response". */
+  pay(options: WechatPayOptions): Promise<{ started: boolean }>;
+  openCustomerService(options: { corpId: string; url: string }): Promise<{ opened: boolean }>;
+  addListener(
+    eventName: 'response',
+    listener: (response: WechatResponse) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+const registered = registerPlugin<WechatPlugin>('Wechat', {
+  // Loaded on first use so the stand-in stays out of the start bundle.
+  web: () => import('./wechatWeb').then(({ WechatWeb }) => new WechatWeb()),
+});
+
+let current: WechatPlugin = registered;
+
+export function wechatPlugin(): WechatPlugin {
+  return current;
+}
+
+/** Tests swap in their own plugin; no argument puts the real one back. */
+export function setWechatPlugin(next?: WechatPlugin): void {
+  current = next ?? registered;
+}
