@@ -14,10 +14,12 @@ export class EventBus {
   private subscriptions: Subscription[] = [];
 
   fire(event: object): void {
-    const targets = this.subscriptions.filter((s) => event instanceof s.type);
-    queueMicrotask(() => {
-      for (const s of targets) if (s.active) s.listener(event);
-    });
+    // One task per listener, so a listener that throws cannot keep the event from the rest.
+    for (const s of this.subscriptions.filter((sub) => event instanceof sub.type)) {
+      queueMicrotask(() => {
+        if (s.active) s.listener(event);
+      });
+    }
   }
 
   /** Subscribes to one event class; call the returned function to cancel. */

@@ -29,8 +29,9 @@ export class LocationModel {
   static fromJson(map: unknown): LocationModel {
     const m: JsonMap = isMap(map) ? map : {};
     const place = new LocationModel();
-    place.longitude = 'longitude' in m ? optNumber(m.longitude) : App.locationData.longitude;
-    place.latitude = 'latitude' in m ? optNumber(m.latitude) : App.locationData.latitude;
+    // A JSON null means "none" just like a missing key: both take the current place's position.
+    place.longitude = m.longitude == null ? App.locationData.longitude : optNumber(m.longitude);
+    place.latitude = m.latitude == null ? App.locationData.latitude : optNumber(m.latitude);
     place.address = optText(m.address);
     place.cityName = optText(m.cityName);
     place.countyName = optText(m.countyName);

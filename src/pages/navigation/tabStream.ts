@@ -8,10 +8,11 @@ export class TabStream {
 
   add(event: TabEvent): void {
     if (this.closed) return;
-    const targets = [...this.listeners];
-    queueMicrotask(() => {
-      for (const l of targets) if (this.listeners.has(l)) l(event);
-    });
+    for (const l of [...this.listeners]) {
+      queueMicrotask(() => {
+        if (this.listeners.has(l)) l(event);
+      });
+    }
   }
 
   listen(listener: (event: TabEvent) => void): () => void {
