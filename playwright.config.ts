@@ -40,7 +40,13 @@ export default defineConfig({
     {
       command: 'npx tsx server/main.ts',
       url: `${standin}/pages/notice/agreement`,
-      env: { STANDIN_PORT: String(STANDIN_PORT), STANDIN_TEST: '1' },
+      env: {
+        STANDIN_PORT: String(STANDIN_PORT),
+        STANDIN_TEST: '1',
+        STANDIN_QUIET: '1',
+        VITE_WEB_HOST: standin,
+        VITE_OSS_HOST: `${standin}/oss`,
+      },
       reuseExistingServer: false,
       stdout: 'ignore',
       stderr: 'pipe',
