@@ -3,8 +3,8 @@ import { findChromium } from './scripts/chromium.mjs';
 
 // Browser tests run against their own stand-in server and dev server, on ports apart from
 // `npm start`, so both can run at once.
-export const STANDIN_PORT = 2100;
-export const APP_PORT = 5180;
+export const STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT ?? 2100);
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 5180);
 const standin = `http://127.0.0.1:${STANDIN_PORT}`;
 
 export default defineConfig({
@@ -52,7 +52,7 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `npx vite --port ${APP_PORT} --strictPort`,
+      command: `npx vite --port ${APP_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${APP_PORT}`,
       env: {
         VITE_APP_ENV: 'DEV',

@@ -54,19 +54,28 @@ test('a stored member is refreshed with a signed request and lands in the tab sh
   await expect(page.getByTestId('home-tab')).toBeHidden();
 });
 
-test('offline at start shows the offline toast once and sends nothing', async ({
-  page,
-  context,
-  request,
-}) => {
+test('offline at start shows the offline toast once and sends nothing', async ({ page, request }) => {
   const member = await memberRecord(request);
   await storeMember(page, member);
+  // The device reports no network from the first moment; the page itself was already served.
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+  });
+  const toasts: string[] = [];
+  await page.exposeFunction('noteToast', (text: string) => toasts.push(text));
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.adm-toast-main:not([data-seen])')) {
+        el.setAttribute('data-seen', '1');
+        (window as unknown as { noteToast: (t: string) => void }).noteToast(el.textContent ?? '');
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
-  await context.setOffline(true);
   await expect(toast(page)).toHaveText('网络已断开', { timeout: 4000 });
   await expect(page.getByTestId('navigation-index')).toBeVisible({ timeout: 6000 });
   await expect(toast(page)).toHaveCount(0, { timeout: 4000 });
-  await context.setOffline(false);
+  expect(toasts).toEqual(['网络已断开']);
   expect(await loggedRequests(request, '/member/getMemberInfo')).toHaveLength(0);
 });
 

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-export const STANDIN = 'http://127.0.0.1:2100';
+export const STANDIN = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 2100}`;
 
 export interface LoggedRequest {
   method: string;

@@ -6,6 +6,7 @@ import { rpx } from './config';
 import { installBackButton } from './platform/backButton';
 import { makeStatusBarTransparent } from './platform/statusBar';
 import { GuideIndex } from './pages/guide/GuideIndex';
+import { prefetchStartTargets } from './pages/guide/startTargets';
 import './styles.css';
 
 // antd-mobile's imperative APIs (Toast, Dialog) need a React 19 renderer handed to them.
@@ -27,6 +28,7 @@ export function configLoading(): void {
 }
 
 export function main(): void {
+  prefetchStartTargets();
   setTimeout(() => {
     createRoot(document.getElementById('root')!).render(<GuideIndex />);
     App.init();

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 
 /** What the reachability probe said when it found no network; `complete` receives it offline. */
@@ -16,9 +17,13 @@ export interface Reachability {
   check(): Promise<ConnectivityResult>;
 }
 
-// The Network plugin reads the OS on a device and navigator.onLine on the web.
+// The Network plugin reads the OS on a device. Its web side only reads navigator.onLine, and it is
+// a lazily loaded chunk that an offline start could not fetch, so the web reads it directly.
 export const capacitorReachability: Reachability = {
   async check() {
+    if (!Capacitor.isNativePlatform()) {
+      return new ConnectivityResult(navigator.onLine === false ? 'none' : 'unknown');
+    }
     try {
       const status = await Network.getStatus();
       return new ConnectivityResult(

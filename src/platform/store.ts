@@ -1,7 +1,9 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
-// Capacitor Preferences keeps strings in SharedPreferences/UserDefaults on a device and in
-// localStorage on the web, so one implementation serves every target.
+// Capacitor Preferences keeps strings in SharedPreferences/UserDefaults on a device. Its web side is a
+// lazily loaded chunk, which a start without network could not fetch, so the web reads localStorage
+// itself, under the same key prefix.
 export interface KeyValueStore {
   getString(key: string): Promise<string | undefined>;
   setString(key: string, value: string): Promise<boolean>;
@@ -23,7 +25,27 @@ export const preferencesStore: KeyValueStore = {
   },
 };
 
-let current: KeyValueStore = preferencesStore;
+const WEB_PREFIX = 'CapacitorStorage.';
+
+export const webStore: KeyValueStore = {
+  async getString(key) {
+    return localStorage.getItem(WEB_PREFIX + key) ?? undefined;
+  },
+  async setString(key, value) {
+    try {
+      localStorage.setItem(WEB_PREFIX + key, value);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async remove(key) {
+    localStorage.removeItem(WEB_PREFIX + key);
+    return true;
+  },
+};
+
+let current: KeyValueStore = Capacitor.isNativePlatform() ? preferencesStore : webStore;
 
 export function keyValueStore(): KeyValueStore {
   return current;

@@ -5,12 +5,9 @@ import { Navigate, navigator } from '../../core/navigate';
 import { NavigatorView } from '../../core/NavigatorView';
 import { LoadingOverlay } from '../../components/toast';
 import { Simplicity } from './Simplicity';
+import { loadLogin, loadShell, prefetchStartTargets, untilLoaded } from './startTargets';
 
 export const APP_TITLE = 'Orlumi极速版';
-
-// Both targets are loaded while the splash shows, so the start path carries only the splash.
-const loadLogin = () => import('../login/LoginIndex');
-const loadShell = () => import('../navigation/NavigationIndex');
 
 /** The root: app frame, theme, the navigator with the splash as its first route, overlays. */
 export function GuideIndex() {
@@ -19,8 +16,7 @@ export function GuideIndex() {
   useEffect(() => {
     document.title = APP_TITLE;
     if (navigator.live.length === 0) void navigator.start(GuideIndex.home());
-    void loadLogin();
-    void loadShell();
+    prefetchStartTargets();
   }, []);
 
   return (
@@ -39,10 +35,10 @@ GuideIndex.home = function home() {
 GuideIndex.runPage = async function runPage(): Promise<void> {
   const member = App.member;
   if (!member || Object.keys(member).length === 0) {
-    const { LoginIndex } = await loadLogin();
+    const { LoginIndex } = await untilLoaded(loadLogin);
     void Navigate.pushAndRemoveUntil(<LoginIndex />);
   } else {
-    const { NavigationIndex } = await loadShell();
+    const { NavigationIndex } = await untilLoaded(loadShell);
     void Navigate.pushAndRemoveUntil(<NavigationIndex />);
   }
 };
