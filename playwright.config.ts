@@ -10,6 +10,8 @@ const standin = `http://127.0.0.1:${STANDIN_PORT}`;
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
+  // Apart from the unit-test report, which Playwright would otherwise clear.
+  outputDir: 'test-results/playwright',
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
