@@ -4,13 +4,37 @@ import { keyValueStore } from './store';
 
 const WEB_ID_KEY = 'deviceId';
 
-/** The device id sent with a sign-in: the OS identifier on a device, a stored random id on the web. */
-export async function deviceId(): Promise<string> {
-  if (Capacitor.isNativePlatform()) return (await Device.getId()).identifier;
+let sessionId: string | undefined;
+
+/** A random id kept in the store; kept in memory alone when the store refuses it. */
+async function storedId(): Promise<string> {
   const store = keyValueStore();
-  const known = await store.getString(WEB_ID_KEY);
-  if (known) return known;
-  const id = crypto.randomUUID().replace(/-/g, '');
-  await store.setString(WEB_ID_KEY, id);
-  return id;
+  try {
+    const known = await store.getString(WEB_ID_KEY);
+    if (known) return known;
+  } catch {
+    // Fall through to a fresh id.
+  }
+  sessionId ??= crypto.randomUUID().replace(/-/g, '');
+  try {
+    await store.setString(WEB_ID_KEY, sessionId);
+  } catch {
+    // This session still signs in with the id it has.
+  }
+  return sessionId;
+}
+
+/**
+ * The device id sent with a sign-in: the OS identifier on a device, a stored random id on the web.
+ * It never fails, so a sign-in never stops silently for want of it.
+ */
+export async function deviceId(): Promise<string> {
+  if (Capacitor.isNativePlatform()) {
+    try {
+      return (await Device.getId()).identifier;
+    } catch {
+      return storedId();
+    }
+  }
+  return storedId();
 }
