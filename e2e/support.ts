@@ -1,15 +1,8 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { Fault } from '../server/faults';
+import type { LoggedRequest } from '../server/routes/testing';
 
 export const STANDIN = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 2100}`;
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: string;
-  params: Record<string, string | null>;
-  signatureValid: boolean;
-}
 
 export async function resetStandin(request: APIRequestContext): Promise<void> {
   const res = await request.post(`${STANDIN}/__test/reset`);
@@ -20,15 +13,6 @@ export async function loggedRequests(request: APIRequestContext, path?: string):
   const res = await request.get(`${STANDIN}/__test/requests`);
   const all = (await res.json()) as LoggedRequest[];
   return path ? all.filter((r) => r.path === path) : all;
-}
-
-export interface Fault {
-  path: string;
-  count: number;
-  kind: 'delay' | 'status' | 'nonjson' | 'drop' | 'code';
-  status?: number;
-  code?: number;
-  ms?: number;
 }
 
 export async function injectFault(request: APIRequestContext, fault: Fault): Promise<void> {
