@@ -62,6 +62,9 @@ export function Web({ url, title, showAppBar }: WebProps) {
           // Later pages inside the frame load without the spinner.
           onLoad={() => setState(loaded)}
         />
+        {/* Touches on the frame never reach this document, so a thin edge strip keeps the
+            swipe-back gesture working over the page. */}
+        <div className="web-edge" aria-hidden />
         {state.loading ? (
           <div className="web-loading">
             <CircularProgress />

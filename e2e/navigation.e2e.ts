@@ -1,0 +1,49 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetStandin } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandin(request);
+});
+
+/** A one-finger drag through Chromium's touch input, as a thumb would do it. */
+async function swipe(page: Page, from: { x: number; y: number }, toX: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y: from.y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x) });
+  for (let x = from.x; x <= toX; x += 40) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(toX) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function openAgreement(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('login-index')).toBeVisible({ timeout: 6000 });
+  await page.getByTestId('login-index').getByText('《Orlumi用户协议》').click();
+  await expect(page.getByTestId('web')).toBeVisible();
+  await expect(page.getByTestId('web').getByRole('progressbar')).toHaveCount(0);
+}
+
+test('a swipe from the left edge closes a page, even over an embedded web page', async ({ page }) => {
+  await openAgreement(page);
+  await swipe(page, { x: 4, y: 400 }, 320);
+  await expect(page.getByTestId('web')).toHaveCount(0);
+  await expect(page.getByTestId('login-index')).toBeVisible();
+});
+
+test('a short swipe or one away from the edge leaves the page open', async ({ page }) => {
+  await openAgreement(page);
+  await swipe(page, { x: 4, y: 400 }, 60);
+  await swipe(page, { x: 150, y: 400 }, 360);
+  await expect(page.getByTestId('web')).toBeVisible();
+});
+
+test('the browser back closes the top page, then does nothing at the root', async ({ page }) => {
+  await openAgreement(page);
+  await page.goBack();
+  await expect(page.getByTestId('web')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('login-index')).toBeVisible();
+});
