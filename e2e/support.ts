@@ -1,5 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { Fault } from '../server/faults';
+
+export type { Fault };
 import type { LoggedRequest } from '../server/routes/testing';
 
 export const STANDIN = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 2100}`;
