@@ -1,5 +1,5 @@
 // The two screens the splash can lead to are separate chunks, fetched as soon as the app starts so
-// the decision two seconds later finds them ready. A fetch that failed (no network) is tried again.
+// the decision two seconds later finds them ready.
 
 type Loader<T> = () => Promise<T>;
 
@@ -23,13 +23,21 @@ export function prefetchStartTargets(): void {
   loadShell().catch(() => {});
 }
 
-/** Resolves once `load` succeeds, trying again every `everyMs` while it fails. */
-export async function untilLoaded<T>(load: Loader<T>, everyMs = 2000): Promise<T> {
-  for (;;) {
-    try {
-      return await load();
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, everyMs));
-    }
+/**
+ * Resolves once `load` succeeds. Browsers keep a failed module fetch failed for the life of the
+ * page, so a fetch that failed for want of network starts the page over once the network is back.
+ * Any other failure is not retried in a loop.
+ */
+export async function untilLoaded<T>(
+  load: Loader<T>,
+  reload: () => void = () => window.location.reload(),
+): Promise<T> {
+  try {
+    return await load();
+  } catch (error) {
+    if (typeof navigator === 'undefined' || navigator.onLine !== false) throw error;
+    await new Promise((resolve) => window.addEventListener('online', resolve, { once: true }));
+    reload();
+    return new Promise<T>(() => {});
   }
 }
