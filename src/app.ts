@@ -70,14 +70,18 @@ export class App {
       (reply) => {
         const model = ResponseResultModel.fromJson(reply);
         if (!model.success || !App.member) return;
-        const data = model.data ?? {};
-        Object.assign(App.member, data);
-        App.isCanChangeCity = typeof data.isCanChangeCity === 'boolean' ? data.isCanChangeCity : undefined;
-        void App.saveMember(App.member);
+        App.takeMemberInfo(App.member, model.data ?? {});
       },
       '/member/getMemberInfo',
       { complete: () => {} },
     );
+  }
+
+  /** Merges the member details into `member`, takes the city-change flag and saves the record. */
+  static takeMemberInfo(member: JsonMap, data: JsonMap): void {
+    Object.assign(member, data);
+    App.isCanChangeCity = typeof data.isCanChangeCity === 'boolean' ? data.isCanChangeCity : undefined;
+    void App.saveMember(member);
   }
 
   /** Sets, persists or (given nothing) clears the member record; memory first, then store, then event. */

@@ -3,21 +3,17 @@
 
 type Loader<T> = () => Promise<T>;
 
-function retrying<T>(load: Loader<T>): Loader<T> {
+// One fetch shared by the prefetch and the decision. A failed one is not tried again here: the
+// browser would only hand back the same failure (see `untilLoaded`).
+function once<T>(load: Loader<T>): Loader<T> {
   let pending: Promise<T> | undefined;
-  return () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    });
-    return pending;
-  };
+  return () => (pending ??= load());
 }
 
-export const loadLogin = retrying(() => import('../login/LoginIndex'));
-export const loadShell = retrying(() => import('../navigation/NavigationIndex'));
+export const loadLogin = once(() => import('../login/LoginIndex'));
+export const loadShell = once(() => import('../navigation/NavigationIndex'));
 
-/** Starts both fetches; failures are left for the decision to retry. */
+/** Starts both fetches; a failure is the decision's to handle. */
 export function prefetchStartTargets(): void {
   loadLogin().catch(() => {});
   loadShell().catch(() => {});

@@ -108,11 +108,8 @@ export function LoginIndex({ mode }: LoginIndexProps) {
           return;
         }
         if (!mounted.current) return;
-        const data = model.data ?? {};
-        Object.assign(signedIn, data);
         saved = true;
-        void App.saveMember(signedIn);
-        App.isCanChangeCity = typeof data.isCanChangeCity === 'boolean' ? data.isCanChangeCity : undefined;
+        App.takeMemberInfo(signedIn, model.data ?? {});
         leave();
       },
       '/member/getMemberInfo',
