@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App, MemberEvent } from './app';
 import { LocationModel } from './business/models/locationModel';
-import { PhotoPermissonShow } from './components/photoPermissonShow';
-import { Toast } from './components/toast';
+import { PhotoPermissonShow } from './components/PhotoPermissonShow';
+import { Toast } from './components/Toast';
 import { Config, Env } from './config';
 import { photoPermission, type PermissionAnswer } from './platform/photoPermission';
 import { Settings } from './settings';

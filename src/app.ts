@@ -101,7 +101,7 @@ export class App {
 
   /** The sign-in prompt; its confirm opens sign-in above the asking screen. */
   static goLogin(): void {
-    void import('./components/popup').then(({ Popup }) =>
+    void import('./components/Popup').then(({ Popup }) =>
       Popup.alert(() => {
         // The prompt is still the top route while its button runs: push once it has closed.
         setTimeout(() => {
@@ -120,8 +120,8 @@ export class App {
       return;
     }
     const [{ PhotoPermissonShow }, { Toast }] = await Promise.all([
-      import('./components/photoPermissonShow'),
-      import('./components/toast'),
+      import('./components/PhotoPermissonShow'),
+      import('./components/Toast'),
     ]);
     PhotoPermissonShow.show(1, async () => {
       if (allowsPhotos(await photoPermission.request())) callback();

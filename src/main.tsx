@@ -1,7 +1,7 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
-import { loadingStyle } from './components/toast';
+import { loadingStyle } from './components/Toast';
 import { rpx } from './config';
 import { installBackButton } from './platform/backButton';
 import { makeStatusBarTransparent } from './platform/statusBar';

@@ -1,6 +1,6 @@
 import { createDecipheriv } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from '../components/toast';
+import { Toast } from '../components/Toast';
 import { Http } from '../core/http';
 import { setUrlLauncher } from '../platform/launcher';
 import { Settings } from '../settings';

@@ -1,5 +1,5 @@
 import { App } from '../app';
-import { Toast } from '../components/toast';
+import { Toast } from '../components/Toast';
 import { Encrypt } from '../core/encrypt';
 import { Http } from '../core/http';
 import { ResponseResultModel } from '../core/response';

@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../app';
-import { Toast } from '../components/toast';
+import { Toast } from '../components/Toast';
 import { Config } from '../config';
 import { isNoNetwork } from '../platform/network';
 import { Settings } from '../settings';

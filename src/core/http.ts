@@ -1,5 +1,5 @@
 import { App } from '../app';
-import { Toast } from '../components/toast';
+import { Toast } from '../components/Toast';
 import { Config } from '../config';
 import { reachability } from '../platform/network';
 import { Event } from './debounce';

@@ -1,4 +1,4 @@
-import { Toast } from '../components/toast';
+import { Toast } from '../components/Toast';
 import { Http } from '../core/http';
 import type { AlipayPlugin, AlipayResult } from './alipayPlugin';
 import { setAlipayPlugin } from './alipayPlugin';

@@ -1,5 +1,5 @@
 // The two paying exchanges shared by the payment page and the added-fee payment.
-import { Toast } from '../components/toast';
+import { Toast } from '../components/Toast';
 import { Http } from '../core/http';
 import type { ParamValue } from '../core/params';
 import { ResponseResultModel, type JsonMap } from '../core/response';

@@ -1,7 +1,7 @@
 import { App } from '../app';
 import { LocationModel } from '../business/models/locationModel';
 import { EventBus } from '../core/eventBus';
-import { Toast } from '../components/toast';
+import { Toast } from '../components/Toast';
 import { setReachability, ConnectivityResult } from '../platform/network';
 import { setKeyValueStore, type KeyValueStore } from '../platform/store';
 

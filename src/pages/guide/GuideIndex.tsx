@@ -3,7 +3,7 @@ import { App } from '../../app';
 import { Config } from '../../config';
 import { Navigate, navigator } from '../../core/navigate';
 import { NavigatorView } from '../../core/NavigatorView';
-import { LoadingOverlay } from '../../components/toast';
+import { LoadingOverlay } from '../../components/Toast';
 import { Simplicity } from './Simplicity';
 import { loadLogin, loadShell, prefetchStartTargets, untilLoaded } from './startTargets';
 

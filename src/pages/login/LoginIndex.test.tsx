@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../app';
-import { Toast } from '../../components/toast';
+import { Toast } from '../../components/Toast';
 import { Navigate, navigator } from '../../core/navigate';
 import { NavigatorView } from '../../core/NavigatorView';
 import { memoryStore, setOnline } from '../../test/appReset';

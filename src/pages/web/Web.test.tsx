@@ -4,7 +4,7 @@ import { navigator } from '../../core/navigate';
 import { NavigatorView } from '../../core/NavigatorView';
 import { Settings } from '../../settings';
 import { LOAD_GIVE_UP_MS, Web } from './Web';
-import { Webpage } from './webpage';
+import { Webpage } from './Webpage';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { AppBar } from '../../components/appBar';
-import { CircularProgress } from '../../components/circularProgress';
+import { AppBar } from '../../components/AppBar';
+import { CircularProgress } from '../../components/CircularProgress';
 import './web.css';
 
 export interface WebProps {

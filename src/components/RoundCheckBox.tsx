@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { Config } from '../config';
 import { Icon, IconsFont } from '../iconFont';
-import { claimTap } from './click';
+import { claimTap } from './Click';
 
 export interface RoundCheckBoxProps {
   value: boolean;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { rpx } from '../config';
 import { Navigate, navigator } from '../core/navigate';
 import { NavigatorView } from '../core/NavigatorView';
-import { AppBar } from './appBar';
+import { AppBar } from './AppBar';
 
 describe('AppBar', () => {
   it('shows the title and closes its own page on back', () => {

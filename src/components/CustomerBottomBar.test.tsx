@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Config, rpx } from '../config';
-import { CustomerBottomBar } from './customerBottomBar';
+import { CustomerBottomBar } from './CustomerBottomBar';
 
 describe('CustomerBottomBar', () => {
   afterEach(() => Config.resetMetricsForTest());

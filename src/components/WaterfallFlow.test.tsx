@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { placeCells, WaterfallFlow } from './waterfallFlow';
+import { placeCells, WaterfallFlow } from './WaterfallFlow';
 
 function columnsOf(container: HTMLElement): number[][] {
   return [...container.querySelectorAll('[data-column]')].map((column) =>

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { NotNetWork } from './notNetWork';
+import { NotNetWork } from './NotNetWork';
 
 describe('NotNetWork', () => {
   it('shows the offline text and reruns the load on "刷新"', () => {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { rpx } from '../config';
-import { ItemWidget } from './itemWidget';
+import { ItemWidget } from './ItemWidget';
 
 describe('ItemWidget', () => {
   it('defaults to a 100-unit row with an empty right text and no arrow', () => {

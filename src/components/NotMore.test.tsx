@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NotMore } from './notMore';
+import { NotMore } from './NotMore';
 
 describe('NotMore', () => {
   it.each([

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigate, navigator } from '../core/navigate';
 import { NavigatorView } from '../core/NavigatorView';
-import { Hood } from './hood';
-import { Popup } from './popup';
+import { Hood } from './Hood';
+import { Popup } from './Popup';
 
 const START = 1_700_000_000_000;
 

@@ -1,5 +1,5 @@
 import { Config, rpx } from '../config';
-import { Button } from './button';
+import { Button } from './Button';
 
 /** Stands in for a page whose first request found no network; "刷新" reruns it. */
 export function NotNetWork({ onRefresh }: { onRefresh?: () => void }) {

@@ -1,7 +1,7 @@
 import { useId, type CSSProperties } from 'react';
 import { Config, rpx } from '../config';
 import { Event as Debounce } from '../core/debounce';
-import { Click } from './click';
+import { Click } from './Click';
 
 export interface ButtonProps {
   onTap?: () => void;

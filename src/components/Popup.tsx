@@ -1,5 +1,5 @@
 import { Config, rpx } from '../config';
-import { Hood } from './hood';
+import { Hood } from './Hood';
 
 function Label({ text, color, weight }: { text: string; color: string; weight: number }) {
   return (

@@ -1,8 +1,8 @@
 import { Config, rpx } from '../../config';
-import { Button } from '../../components/button';
-import { Click } from '../../components/click';
-import { CustomHood } from '../../components/hood';
-import { Webpage } from '../web/webpage';
+import { Button } from '../../components/Button';
+import { Click } from '../../components/Click';
+import { CustomHood } from '../../components/Hood';
+import { Webpage } from '../web/Webpage';
 
 interface AgreeCardProps {
   onAgree: () => void;

@@ -5,7 +5,7 @@ import { App } from '../app';
 import { Navigate, navigator } from '../core/navigate';
 import { NavigatorView } from '../core/NavigatorView';
 import { memoryStore } from '../test/appReset';
-import { EmptyIndex } from './emptyIndex';
+import { EmptyIndex } from './EmptyIndex';
 
 describe('EmptyIndex', () => {
   it('shows the default picture and no button unless asked', () => {

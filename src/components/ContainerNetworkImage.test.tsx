@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ContainerNetworkImage } from './containerNetworkImage';
+import { ContainerNetworkImage } from './ContainerNetworkImage';
 
 describe('ContainerNetworkImage', () => {
   it('covers a grey box with a lazily loaded photo', () => {

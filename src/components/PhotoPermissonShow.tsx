@@ -1,6 +1,6 @@
 import { rpx } from '../config';
 import { navigator, useRoute } from '../core/navigate';
-import { Button } from './button';
+import { Button } from './Button';
 
 const WORDING = {
   storage: {

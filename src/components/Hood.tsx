@@ -1,7 +1,7 @@
 import { useLayoutEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { Config, rpx } from '../config';
 import { navigator } from '../core/navigate';
-import { Click } from './click';
+import { Click } from './Click';
 
 export const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.3)';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { IconsFont } from '../iconFont';
-import { RoundCheckBox } from './roundCheckBox';
+import { RoundCheckBox } from './RoundCheckBox';
 
 function glyphOf(box: HTMLElement): string | null {
   return box.querySelector('[data-glyph]')!.getAttribute('data-glyph');

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { navigator } from '../core/navigate';
 import { NavigatorView } from '../core/NavigatorView';
-import { PhotoPermissonShow } from './photoPermissonShow';
+import { PhotoPermissonShow } from './PhotoPermissonShow';
 
 function mountPage(): void {
   render(<NavigatorView />);

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config, rpx } from '../config';
-import { Button, buttonRadius } from './button';
+import { Button, buttonRadius } from './Button';
 
 const START = 1_700_000_000_000;
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Click } from './click';
+import { Click } from './Click';
 
 const START = 1_700_000_000_000;
 

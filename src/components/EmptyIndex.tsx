@@ -1,7 +1,7 @@
 import { App } from '../app';
 import { Config, rpx } from '../config';
 import { Navigate } from '../core/navigate';
-import { Button } from './button';
+import { Button } from './Button';
 
 export interface EmptyIndexProps {
   /** Asset path of the picture. */

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ChooseItem } from './chooseItem';
+import { ChooseItem } from './ChooseItem';
 
 describe('ChooseItem', () => {
   it('shows the technician with the order count glued to "单" and the trailing view', () => {

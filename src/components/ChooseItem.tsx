@@ -3,7 +3,7 @@ import { App } from '../app';
 import { Config, rpx } from '../config';
 import type { JsonMap } from '../core/response';
 import { Icon, IconsFont, type Glyph } from '../iconFont';
-import { ContainerNetworkImage } from './containerNetworkImage';
+import { ContainerNetworkImage } from './ContainerNetworkImage';
 
 export interface ChooseItemProps {
   /** A technician as the server sends it. */

@@ -1,7 +1,7 @@
 import { RightOutline } from 'antd-mobile-icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { rpx } from '../config';
-import { Click } from './click';
+import { Click } from './Click';
 
 export interface ItemWidgetProps {
   /** CSS px; 100 design units when absent. */
