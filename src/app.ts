@@ -1,8 +1,9 @@
 import { createElement } from 'react';
 import { LocationModel } from './business/models/locationModel';
 import { Config } from './config';
+import { AppState } from './core/appState';
 import { Cache } from './core/cache';
-import { EventBus } from './core/eventBus';
+import type { EventBus } from './core/eventBus';
 import { Http } from './core/http';
 import { Navigate } from './core/navigate';
 import { real } from './core/params';
@@ -20,27 +21,55 @@ const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** Process-wide state and the small routines every screen shares. */
 export class App {
-  static member?: JsonMap;
-  static appVersion: JsonMap = {};
-  static eventTime = new Map<unknown, number>();
-  static eventBus = new EventBus();
-  // Created on first use so modules that import App can load in any order.
-  private static location?: LocationModel;
-  private static realityLocation?: LocationModel;
+  // The state itself lives in AppState so the core can read it without importing App.
+  static get member(): JsonMap | undefined {
+    return AppState.member;
+  }
+  static set member(value: JsonMap | undefined) {
+    AppState.member = value;
+  }
+  static get appVersion(): JsonMap {
+    return AppState.appVersion;
+  }
+  static set appVersion(value: JsonMap) {
+    AppState.appVersion = value;
+  }
+  static get eventTime(): Map<unknown, number> {
+    return AppState.eventTime;
+  }
+  static set eventTime(value: Map<unknown, number>) {
+    AppState.eventTime = value;
+  }
+  static get eventBus(): EventBus {
+    return AppState.eventBus;
+  }
+  static set eventBus(value: EventBus) {
+    AppState.eventBus = value;
+  }
   static get locationData(): LocationModel {
-    return (App.location ??= new LocationModel());
+    return (AppState.locationData ??= new LocationModel()) as LocationModel;
   }
   static set locationData(place: LocationModel) {
-    App.location = place;
+    AppState.locationData = place;
   }
   static get realityLocationData(): LocationModel {
-    return (App.realityLocation ??= new LocationModel());
+    return (AppState.realityLocationData ??= new LocationModel()) as LocationModel;
   }
   static set realityLocationData(place: LocationModel) {
-    App.realityLocation = place;
+    AppState.realityLocationData = place;
   }
-  static appConfig?: JsonMap;
-  static isCanChangeCity?: boolean;
+  static get appConfig(): JsonMap | undefined {
+    return AppState.appConfig;
+  }
+  static set appConfig(value: JsonMap | undefined) {
+    AppState.appConfig = value;
+  }
+  static get isCanChangeCity(): boolean | undefined {
+    return AppState.isCanChangeCity;
+  }
+  static set isCanChangeCity(value: boolean | undefined) {
+    AppState.isCanChangeCity = value;
+  }
 
   /** Starts the version read, the member load and the WeChat registration; waits for none. */
   static init(): void {

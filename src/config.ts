@@ -1,4 +1,4 @@
-import { App } from './app';
+import { AppState } from './core/appState';
 import type { Params } from './core/params';
 import { Sign } from './core/sign';
 import { Settings } from './settings';
@@ -95,15 +95,15 @@ export class Config {
     const headers: Record<string, string> = {
       'X-Access-Gender': '1',
       'X-Access-ChannelId': '3',
-      'X-Access-CityId': String(App.locationData.cityId),
+      'X-Access-CityId': String(AppState.locationData?.cityId ?? 0),
       'X-Access-Timestamp': timestamp,
     };
-    const version = App.appVersion.version;
+    const version = AppState.appVersion.version;
     if (version !== undefined && version !== null) headers['X-Access-Version'] = String(version);
     headers['X-Access-Type'] = '20';
     headers['X-Access-Platform'] = '1';
     headers['X-Access-Sign'] = Sign.getSign(params, timestamp);
-    const token = App.member?.token;
+    const token = AppState.member?.token;
     headers['X-Access-Token'] = token === undefined || token === null ? '' : String(token);
     return headers;
   }

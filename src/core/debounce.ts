@@ -1,4 +1,4 @@
-import { App } from '../app';
+import { AppState } from './appState';
 
 export class Event {
   /**
@@ -7,9 +7,9 @@ export class Event {
    */
   static debounce<R>(func: () => R, key: unknown, time = 500): R | undefined {
     const now = Date.now();
-    if (!App.eventTime.has(key)) App.eventTime.set(key, now);
-    const difference = now - (App.eventTime.get(key) ?? now);
-    App.eventTime.set(key, now);
+    if (!AppState.eventTime.has(key)) AppState.eventTime.set(key, now);
+    const difference = now - (AppState.eventTime.get(key) ?? now);
+    AppState.eventTime.set(key, now);
     if (difference < time && difference !== 0) {
       if (import.meta.env.DEV) console.debug('事件操作太频繁了');
       return undefined;

@@ -1,4 +1,4 @@
-import { App } from '../app';
+import { AppState } from './appState';
 import { Toast } from '../components/Toast';
 import { Config } from '../config';
 import { reachability } from '../platform/network';
@@ -105,7 +105,7 @@ export class Http {
       complete?.(reply);
       success?.(reply);
       if (isMap(reply) && isInt(reply.code) && reply.code > 0)
-        App.eventBus.fire(new RequestCodeModel(reply.code));
+        AppState.eventBus.fire(new RequestCodeModel(reply.code));
       return;
     }
     const toast = STATUS_TOASTS[outcome.status];

@@ -1,16 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
+import type { AlipayPlugin } from './alipayTypes';
 
-/** The SDK's result map; "resultStatus" is a text of digits (9000 paid, 6001 cancelled). */
-export interface AlipayResult {
-  resultStatus: string;
-  memo?: string;
-  result?: string;
-}
-
-/** The Alipay SDK as a Capacitor plugin: native side in the app projects, web side a stand-in. */
-export interface AlipayPlugin {
-  pay(options: { orderString: string; sandbox: boolean }): Promise<AlipayResult>;
-}
+export type { AlipayPlugin, AlipayResult } from './alipayTypes';
 
 const registered = registerPlugin<AlipayPlugin>('Alipay', {
   web: () => import('./alipayWeb').then(({ AlipayWeb }) => new AlipayWeb()),

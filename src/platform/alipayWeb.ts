@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { Config, Env } from '../config';
-import type { AlipayPlugin, AlipayResult } from './alipayPlugin';
+import type { AlipayPlugin, AlipayResult } from './alipayTypes';
 import { reportToSandbox } from './wallet/sandbox';
 
 /** The browser's stand-in for the Alipay SDK: a simulated wallet outside production, none in it. */

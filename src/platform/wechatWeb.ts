@@ -1,7 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { Config, Env } from '../config';
 import { reportToSandbox, type WalletChoice } from './wallet/sandbox';
-import type { WechatPayOptions, WechatPlugin, WechatResponse } from './wechatPlugin';
+import type { WechatPayOptions, WechatPlugin, WechatResponse } from './wechatTypes';
 
 function responseFor(choice: WalletChoice, acknowledged: boolean): WechatResponse {
   if (choice === 'cancelled') return { type: 'pay', errCode: -2, errStr: '用户取消' };

@@ -1,4 +1,4 @@
-import { App } from '../../app';
+import { AppState } from '../../core/appState';
 import { isInt, isMap, type JsonMap } from '../../core/response';
 
 function optNumber(value: unknown): number | undefined {
@@ -30,8 +30,8 @@ export class LocationModel {
     const m: JsonMap = isMap(map) ? map : {};
     const place = new LocationModel();
     // A JSON null means "none" just like a missing key: both take the current place's position.
-    place.longitude = m.longitude == null ? App.locationData.longitude : optNumber(m.longitude);
-    place.latitude = m.latitude == null ? App.locationData.latitude : optNumber(m.latitude);
+    place.longitude = m.longitude == null ? AppState.locationData?.longitude : optNumber(m.longitude);
+    place.latitude = m.latitude == null ? AppState.locationData?.latitude : optNumber(m.latitude);
     place.address = optText(m.address);
     place.cityName = optText(m.cityName);
     place.countyName = optText(m.countyName);
