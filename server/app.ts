@@ -88,6 +88,10 @@ async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
       await sleep(fault.ms ?? 0);
       reply.code(200).send({ success: false, code: fault.code ?? 0, message: '' });
       return true;
+    case 'envelope':
+      await sleep(fault.ms ?? 0);
+      reply.code(200).send(fault.envelope ?? {});
+      return true;
   }
 }
 

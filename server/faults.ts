@@ -1,6 +1,6 @@
 // Test-mode faults: each one takes the next `count` requests on its path, in the order set.
 
-export type FaultKind = 'delay' | 'status' | 'nonjson' | 'drop' | 'code';
+export type FaultKind = 'delay' | 'status' | 'nonjson' | 'drop' | 'code' | 'envelope';
 
 export interface Fault {
   path: string;
@@ -9,6 +9,8 @@ export interface Fault {
   status?: number;
   code?: number;
   ms?: number;
+  /** With 'envelope': the whole reply body to answer with (status 200). */
+  envelope?: Record<string, unknown>;
 }
 
 export class FaultQueue {

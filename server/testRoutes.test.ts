@@ -13,6 +13,12 @@ describe('faults', () => {
     ['status', { kind: 'status', status: 500 }, 500, '"success":false'],
     ['nonjson', { kind: 'nonjson' }, 200, '<html>oops</html>'],
     ['code', { kind: 'code', code: 3000 }, 200, '{"success":false,"code":3000,"message":""}'],
+    [
+      'envelope',
+      { kind: 'envelope', envelope: { success: false, code: 0, message: '验证码错误' } },
+      200,
+      '{"success":false,"code":0,"message":"验证码错误"}',
+    ],
   ])('%s', async (_kind, body, status, text) => {
     const s = standin();
     expect((await fault(s, body)).statusCode).toBe(200);

@@ -25,15 +25,17 @@ const FAULT_BODY = {
   properties: {
     path: { type: 'string', pattern: '^/' },
     count: { type: 'integer', minimum: 1 },
-    kind: { enum: ['delay', 'status', 'nonjson', 'drop', 'code'] },
+    kind: { enum: ['delay', 'status', 'nonjson', 'drop', 'code', 'envelope'] },
     status: { type: 'integer', minimum: 100, maximum: 599 },
     code: { type: 'integer' },
     ms: { type: 'integer', minimum: 0 },
+    envelope: { type: 'object' },
   },
   // A status fault needs its status, a code fault its code.
   allOf: [
     { if: { properties: { kind: { const: 'status' } } }, then: { required: ['status'] } },
     { if: { properties: { kind: { const: 'code' } } }, then: { required: ['code'] } },
+    { if: { properties: { kind: { const: 'envelope' } } }, then: { required: ['envelope'] } },
   ],
 } as const;
 
