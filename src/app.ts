@@ -93,24 +93,30 @@ export class App {
     return App.member;
   }
 
-  static async getMemberInfo(): Promise<void> {
+  /**
+   * Refreshes the member record from the server: merges the details into `App.member`, takes the
+   * city-change flag and saves the record. `accept` lets a caller refuse a reply that comes too
+   * late for it (sign-in: its screen is gone). Resolves true when the details were taken; every
+   * other ending is silent, and the caller decides what follows.
+   */
+  static async getMemberInfo(accept: () => boolean = () => true): Promise<boolean> {
+    let taken = false;
     await new Http().ask(
       { latitude: real(App.locationData.latitude), longitude: real(App.locationData.longitude) },
       (reply) => {
         const model = ResponseResultModel.fromJson(reply);
-        if (!model.success || !App.member) return;
-        App.takeMemberInfo(App.member, model.data ?? {});
+        const member = App.member;
+        if (!model.success || !member || !accept()) return;
+        const data = model.data ?? {};
+        Object.assign(member, data);
+        App.isCanChangeCity = typeof data.isCanChangeCity === 'boolean' ? data.isCanChangeCity : undefined;
+        void App.saveMember(member);
+        taken = true;
       },
       '/member/getMemberInfo',
       { complete: () => {} },
     );
-  }
-
-  /** Merges the member details into `member`, takes the city-change flag and saves the record. */
-  static takeMemberInfo(member: JsonMap, data: JsonMap): void {
-    Object.assign(member, data);
-    App.isCanChangeCity = typeof data.isCanChangeCity === 'boolean' ? data.isCanChangeCity : undefined;
-    void App.saveMember(member);
+    return taken;
   }
 
   /** Sets, persists or (given nothing) clears the member record; memory first, then store, then event. */

@@ -218,7 +218,8 @@ describe('LoginIndex sign-in', () => {
   });
 
   it.each<[string, Handler, string[]]>([
-    ['refused with a message', () => refused('会员信息获取失败'), ['会员信息获取失败']],
+    // The screen says nothing of refused details; only the request road's own toasts show.
+    ['refused with a message', () => refused('会员信息获取失败'), []],
     ['refused without one', () => ({ body: { success: false, code: 2 } }), []],
     ['answered with status 500', () => ({ status: 500, body: '' }), ['服务器内部错误']],
     ['lost to the network', () => Promise.reject(new TypeError('Failed to fetch')), ['连接服务器失败']],
