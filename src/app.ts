@@ -1,16 +1,19 @@
 import { createElement } from 'react';
 import { LocationModel } from './business/models/locationModel';
+import { Toast } from './components/Toast';
 import { Config } from './config';
 import { AppState } from './core/appState';
 import { Cache } from './core/cache';
 import type { EventBus } from './core/eventBus';
 import { Http } from './core/http';
 import { Navigate } from './core/navigate';
+import { loadOrToast } from './core/onDemand';
 import { real } from './core/params';
 import { isInt, isMap, ResponseResultModel, type JsonMap } from './core/response';
 import { installedVersion } from './platform/appInfo';
 import { allowsPhotos, photoPermission } from './platform/photoPermission';
 import { Wechat } from './platform/wechat';
+import { dialogs, loadLogin } from './pages/guide/startTargets';
 
 /** Announces every clearing of the member record and every save the store confirmed. */
 export class MemberEvent {}
@@ -136,12 +139,12 @@ export class App {
 
   /** The sign-in prompt; its confirm opens sign-in above the asking screen. */
   static goLogin(): void {
-    void import('./components/Popup').then(({ Popup }) =>
-      Popup.alert(() => {
+    void loadOrToast(dialogs.popup).then((loaded) =>
+      loaded?.Popup.alert(() => {
         // The prompt is still the top route while its button runs: push once it has closed.
         setTimeout(() => {
-          void import('./pages/login/LoginIndex').then(({ LoginIndex }) =>
-            Navigate.push(createElement(LoginIndex, { mode: 2 })),
+          void loadOrToast(loadLogin).then(
+            (login) => login && Navigate.push(createElement(login.LoginIndex, { mode: 2 })),
           );
         }, 0);
       }),
@@ -154,11 +157,8 @@ export class App {
       callback();
       return;
     }
-    const [{ PhotoPermissonShow }, { Toast }] = await Promise.all([
-      import('./components/PhotoPermissonShow'),
-      import('./components/Toast'),
-    ]);
-    PhotoPermissonShow.show(1, async () => {
+    const loaded = await loadOrToast(dialogs.photoPermission);
+    loaded?.PhotoPermissonShow.show(1, async () => {
       if (allowsPhotos(await photoPermission.request())) callback();
       else void Toast.show('请往设置中心页面授权才能使用此功能');
     });
