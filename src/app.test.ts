@@ -238,6 +238,10 @@ describe('App.getFormattedNumber', () => {
     ['', ''],
     [null, ''],
     [undefined, ''],
+    [{ yuan: 12 }, ''],
+    [[12], ''],
+    [NaN, ''],
+    [true, ''],
   ])('shows %j as %j', (value, text) => {
     expect(App.getFormattedNumber(value)).toBe(text);
   });

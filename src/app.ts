@@ -9,7 +9,7 @@ import { Http } from './core/http';
 import { Navigate } from './core/navigate';
 import { loadOrToast } from './core/onDemand';
 import { real } from './core/params';
-import { isInt, isMap, ResponseResultModel, type JsonMap } from './core/response';
+import { isInt, isMap, ResponseResultModel, textOf, type JsonMap } from './core/response';
 import { installedVersion } from './platform/appInfo';
 import { allowsPhotos, photoPermission } from './platform/photoPermission';
 import { Wechat } from './platform/wechat';
@@ -181,10 +181,9 @@ export class App {
     return result;
   }
 
-  /** A price for display: whole numbers without decimals, anything else as it came. */
+  /** A price for display: whole numbers without decimals, other texts as they came. */
   static getFormattedNumber(value: unknown): string {
-    if (value === null || value === undefined) return '';
-    const text = String(value);
+    const text = textOf(value);
     if (!DECIMAL.test(text)) return text;
     const n = Number(text);
     return Number.isInteger(n) ? (Object.is(n, -0) ? '0' : String(n)) : text;

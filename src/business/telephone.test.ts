@@ -57,6 +57,16 @@ describe('Telephone.sendCode', () => {
     expect(success).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith('验证码已发送，请稍后再试');
   });
+
+  it.each([[{ reason: 'busy' }], [['busy']]])(
+    'never shows a message %j as "[object Object]"',
+    async (message) => {
+      reply = { success: false, code: 2, message };
+      await Telephone.sendCode('13800138000');
+      expect(toast).toHaveBeenCalledOnce();
+      expect(String(toast.mock.calls[0][0] ?? '')).toBe('');
+    },
+  );
 });
 
 describe('Telephone.call', () => {
