@@ -12,6 +12,7 @@ import { FaultQueue, type Fault } from './faults';
 import { EMPTY_FORM, FormBody, parseForm } from './form';
 import { basisRoutes } from './routes/basis';
 import { catalogueRoutes } from './routes/catalogue';
+import { homeRoutes } from './routes/home';
 import { memberRoutes } from './routes/member';
 import { pageRoutes } from './routes/pages';
 import { payRoutes, sandboxRoutes } from './routes/pay';
@@ -169,6 +170,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
 
   basisRoutes(routes, ctx);
   catalogueRoutes(routes, ctx);
+  homeRoutes(routes, ctx);
   memberRoutes(routes, ctx);
   payRoutes(routes, ctx);
   sandboxRoutes(app, ctx);
