@@ -12,6 +12,8 @@ import { FaultQueue, type Fault } from './faults';
 import { EMPTY_FORM, FormBody, parseForm } from './form';
 import { areaRoutes } from './routes/area';
 import { basisRoutes } from './routes/basis';
+import { catalogueRoutes } from './routes/catalogue';
+import { homeRoutes } from './routes/home';
 import { memberRoutes } from './routes/member';
 import { pageRoutes } from './routes/pages';
 import { payRoutes, sandboxRoutes } from './routes/pay';
@@ -201,6 +203,8 @@ export function buildServer(options: BuildOptions): FastifyInstance {
 
   basisRoutes(routes, ctx);
   areaRoutes(routes);
+  catalogueRoutes(routes, ctx);
+  homeRoutes(routes, ctx);
   memberRoutes(routes, ctx);
   payRoutes(routes, ctx);
   sandboxRoutes(app, ctx);
