@@ -11,6 +11,7 @@ import { Codes, fail, NOT_SIGNED_IN, SIGNATURE_FAILED } from './envelope';
 import { FaultQueue, type Fault } from './faults';
 import { EMPTY_FORM, FormBody, parseForm } from './form';
 import { basisRoutes } from './routes/basis';
+import { catalogueRoutes } from './routes/catalogue';
 import { homeRoutes } from './routes/home';
 import { memberRoutes } from './routes/member';
 import { pageRoutes } from './routes/pages';
@@ -168,6 +169,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   };
 
   basisRoutes(routes, ctx);
+  catalogueRoutes(routes, ctx);
   homeRoutes(routes, ctx);
   memberRoutes(routes, ctx);
   payRoutes(routes, ctx);
