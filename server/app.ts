@@ -17,6 +17,7 @@ import { homeRoutes } from './routes/home';
 import { memberRoutes } from './routes/member';
 import { pageRoutes } from './routes/pages';
 import { payRoutes, sandboxRoutes } from './routes/pay';
+import { storeRoutes } from './routes/stores';
 import { testRoutes, type LoggedRequest, type TestControls } from './routes/testing';
 import { checkSettings, type StandinSettings } from './settings';
 import { checkSignature } from './signature';
@@ -207,6 +208,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   homeRoutes(routes, ctx);
   memberRoutes(routes, ctx);
   payRoutes(routes, ctx);
+  storeRoutes(routes, ctx);
   sandboxRoutes(app, ctx);
   pageRoutes(app, imageGate);
   if (testMode) testRoutes(app, ctx, controls);
