@@ -158,10 +158,13 @@ export class App {
       return;
     }
     const loaded = await loadOrToast(dialogs.photoPermission);
-    loaded?.PhotoPermissonShow.show(1, async () => {
-      if (allowsPhotos(await photoPermission.request())) callback();
-      else void Toast.show('请往设置中心页面授权才能使用此功能');
-    });
+    loaded?.PhotoPermissonShow.show(
+      async () => {
+        if (allowsPhotos(await photoPermission.request())) callback();
+        else void Toast.show('请往设置中心页面授权才能使用此功能');
+      },
+      { type: 1 },
+    );
   }
 
   /** Asks the object store for the image at twice its displayed size. */
