@@ -7,7 +7,7 @@ import { Cache } from './core/cache';
 import type { EventBus } from './core/eventBus';
 import { Http } from './core/http';
 import { Navigate } from './core/navigate';
-import { loadOrToast } from './core/onDemand';
+import { loadOrToast } from './core/loadOrToast';
 import { real } from './core/params';
 import { isInt, isMap, ResponseResultModel, textOf, type JsonMap } from './core/response';
 import { installedVersion } from './platform/appInfo';

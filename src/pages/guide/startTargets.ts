@@ -3,6 +3,8 @@
 // tap made offline later still opens its dialog.
 import { onDemand } from '../../core/onDemand';
 
+/** The app besides the splash (request road, store, plugins, component library). */
+export const loadBoot = onDemand(() => import('../../boot'));
 export const loadLogin = onDemand(() => import('../login/LoginIndex'));
 export const loadShell = onDemand(() => import('../navigation/NavigationIndex'));
 
