@@ -1,6 +1,6 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
-import { App } from './app';
+import { App, dialogs } from './app';
 import { loadingStyle } from './components/Toast';
 import { rpx } from './config';
 import { installBackButton } from './platform/backButton';
@@ -41,3 +41,4 @@ export function startApp(): void {
 }
 
 setAntdRender();
+for (const load of Object.values(dialogs)) load().catch(() => {});
