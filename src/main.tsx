@@ -7,6 +7,8 @@ import './styles.css';
 const START_DELAY_MS = 1000;
 
 export function main(): void {
+  // For the start-road benchmark: where the delay begins.
+  performance.mark('start-delay');
   // The rest of the app and the screens the splash may lead to load during the delay, in parallel.
   const boot = loadBoot();
   prefetchStartTargets();
