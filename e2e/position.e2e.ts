@@ -61,3 +61,38 @@ test('a member who may not change the city gets no picker', async ({ page, reque
   await page.waitForTimeout(500);
   await expect(page.getByTestId('city-index')).toHaveCount(0);
 });
+
+test('relocating with the permission held sends the national-datum position and takes the city', async ({
+  page,
+  context,
+  request,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  // A WGS-84 fix in Shanghai, as a phone's GPS reports it.
+  await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 });
+  await storeMember(page, await memberRecord(request));
+  await openServicePlace(page);
+  await openPicker(page);
+  await page.getByLabel('重新定位').click();
+  await expect(page.getByTestId('city-index')).toHaveCount(0);
+  await expect(page.getByTestId('city-slot')).toHaveText('上海');
+  const sent = (await loggedRequests(request, '/address/convertLocation')).at(-1)!;
+  expect(Number(sent.params.longitude)).toBeCloseTo(121.47822, 3);
+  expect(Number(sent.params.latitude)).toBeCloseTo(31.22846, 3);
+});
+
+test('relocating without the permission explains it first; "暂不授权" asks nothing', async ({
+  page,
+  request,
+}) => {
+  await storeMember(page, await memberRecord(request));
+  await openServicePlace(page);
+  await openPicker(page);
+  await page.getByLabel('重新定位').click();
+  const note = page.getByRole('dialog', { name: '开启位置权限' });
+  await expect(note).toBeVisible();
+  await note.getByText('暂不授权').click();
+  await expect(note).toHaveCount(0);
+  await expect(page.getByTestId('city-index')).toBeVisible();
+  expect(await loggedRequests(request, '/address/convertLocation')).toHaveLength(0);
+});
