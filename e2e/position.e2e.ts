@@ -19,7 +19,9 @@ async function openPicker(page: Page): Promise<void> {
 
 /** Signed in as a member who may change the city, on the picker opened from the service place. */
 async function openPickerSignedIn(page: Page, request: APIRequestContext): Promise<void> {
-  await openPickerSignedIn(page, request);
+  await storeMember(page, await memberRecord(request));
+  await openServicePlace(page);
+  await openPicker(page);
 }
 
 test('a second visit shows the stored cities at once; a letter jumps; a hot city comes back', async ({
