@@ -12,6 +12,7 @@ import { FaultQueue, type Fault } from './faults';
 import { EMPTY_FORM, FormBody, parseForm } from './form';
 import { areaRoutes } from './routes/area';
 import { basisRoutes } from './routes/basis';
+import { homeRoutes } from './routes/home';
 import { memberRoutes } from './routes/member';
 import { pageRoutes } from './routes/pages';
 import { payRoutes, sandboxRoutes } from './routes/pay';
@@ -201,6 +202,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
 
   basisRoutes(routes, ctx);
   areaRoutes(routes);
+  homeRoutes(routes, ctx);
   memberRoutes(routes, ctx);
   payRoutes(routes, ctx);
   sandboxRoutes(app, ctx);
