@@ -15,7 +15,8 @@ import {
 
 declare const self: DedicatedWorkerGlobalScope;
 
-const startedAt = Date.now();
+/** When the page that started this worker began storing (the worker may load well after that). */
+const startedAt = Number(self.name) || Date.now();
 
 async function openIndex(): Promise<ImageIndex> {
   const sqlite3 = await sqlite3InitModule();
@@ -40,7 +41,7 @@ async function reconcile(index: ImageIndex): Promise<void> {
   for (const request of await cache.keys()) {
     const key = request.url.slice(request.url.lastIndexOf('/') + 1);
     if (rows.has(key)) continue;
-    // Bytes written since this worker started may still be waiting for their row.
+    // Bytes written since the page started may still be waiting for their row.
     const entry = await cache.match(request);
     if (Number(entry?.headers.get(STORED_HEADER) ?? 0) < startedAt) await cache.delete(request);
   }

@@ -20,23 +20,43 @@ export interface IndexClient {
   call(request: IndexRequest): Promise<unknown>;
 }
 
-const INDEX_TIMEOUT_MS = 5000;
+/** How long the index may take to open (SQLite's start, the pool, the check of stored bytes). */
+const OPEN_TIMEOUT_MS = 20_000;
+/** How long one request may take once it is open. */
+const CALL_TIMEOUT_MS = 5000;
 
 /** The worker-backed index; created at the first photo. */
 export function workerIndex(): IndexClient {
-  const worker = new Worker(new URL('./imageCache.worker.ts', import.meta.url), { type: 'module' });
+  // The name carries this page's start: bytes stored since then may still wait for their rows.
+  const worker = new Worker(new URL('./imageCache.worker.ts', import.meta.url), {
+    type: 'module',
+    name: String(Date.now()),
+  });
   const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   let nextId = 1;
+  let open = false;
   const client = { failed: false } as { failed: boolean; call: IndexClient['call'] };
   const fail = (why: string) => {
     client.failed = true;
     for (const p of pending.values()) p.reject(new Error(why));
     pending.clear();
+    worker.terminate();
   };
+  // A call's own deadline starts once the index is open: until then it waits in the worker's queue.
+  const deadline = (id: number) =>
+    setTimeout(() => {
+      const p = pending.get(id);
+      pending.delete(id);
+      p?.reject(new Error('index timed out'));
+    }, CALL_TIMEOUT_MS);
+  const openTimer = setTimeout(() => fail('index did not open'), OPEN_TIMEOUT_MS);
   worker.onmessage = (event: MessageEvent<IndexReply>) => {
     const reply = event.data;
     if (reply.id === 0) {
-      if (!reply.ok) fail(reply.error);
+      clearTimeout(openTimer);
+      if (!reply.ok) return fail(reply.error);
+      open = true;
+      for (const id of pending.keys()) deadline(id);
       return;
     }
     const p = pending.get(reply.id);
@@ -51,9 +71,7 @@ export function workerIndex(): IndexClient {
     return new Promise((resolve, reject) => {
       pending.set(id, { resolve, reject });
       worker.postMessage({ id, request });
-      setTimeout(() => {
-        if (pending.delete(id)) reject(new Error('index timed out'));
-      }, INDEX_TIMEOUT_MS);
+      if (open) deadline(id);
     });
   };
   return client;
