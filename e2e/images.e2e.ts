@@ -91,3 +91,19 @@ test('a photo cut short stays grey, is not kept, and shows after a reload', asyn
   await expectCachedPhotos(page, 1);
   expect((await imageRequests(request)).filter((p) => p === path)).toHaveLength(2);
 });
+
+test('a second tab, whose index the first tab holds, still shows every photo', async ({ page, request }) => {
+  await openHome(page, request);
+  await expectCachedPhotos(page, 3);
+  const second = await page.context().newPage();
+  await second.goto('/');
+  await expect(second.getByTestId('navigation-index')).toBeVisible({ timeout: 8000 });
+  // Stored copies or downloads: either way each photo is there, none left grey.
+  await expect
+    .poll(() =>
+      photos(second).evaluateAll((boxes) =>
+        boxes.slice(0, 3).every((b) => (b.querySelector('img')?.naturalWidth ?? 0) > 0),
+      ),
+    )
+    .toBe(true);
+});
