@@ -125,3 +125,18 @@ test('started offline it shows the no-network view, and "刷新" once online bri
   await expect(page.getByTestId('home-card')).toHaveCount(2);
   await expect.poll(() => allPhotosLoaded(page)).toBe(true);
 });
+
+test('the place area leads through the service-place page to the city picker and back', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home-card').first()).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('home-place').click();
+  const servicePlace = page.getByTestId('user-position');
+  await expect(servicePlace.getByText('选择服务地址')).toBeVisible();
+  await expect(page.getByTestId('city-slot')).toHaveText('正在定位');
+
+  await page.getByTestId('city-slot').click();
+  await expect(page.getByText('选择城市')).toBeVisible();
+  await page.getByText('上海', { exact: true }).first().click();
+  await expect(page.getByText('选择城市')).toHaveCount(0);
+  await expect(page.getByTestId('city-slot')).toHaveText('上海');
+});
