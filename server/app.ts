@@ -13,6 +13,7 @@ import { EMPTY_FORM, FormBody, parseForm } from './form';
 import { basisRoutes } from './routes/basis';
 import { memberRoutes } from './routes/member';
 import { pageRoutes } from './routes/pages';
+import { multipartForms, personRoutes } from './routes/person';
 import { payRoutes, sandboxRoutes } from './routes/pay';
 import { testRoutes, type LoggedRequest, type TestControls } from './routes/testing';
 import { checkSettings, type StandinSettings } from './settings';
@@ -164,6 +165,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   }
 
   const gate = (request: FastifyRequest, reply: FastifyReply) => screen(request, reply, true);
+  multipartForms(app);
 
   /** Image GETs: logged and open to faults like app requests, without a signature. */
   async function imageGate(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
@@ -200,6 +202,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
 
   basisRoutes(routes, ctx);
   memberRoutes(routes, ctx);
+  personRoutes(routes, ctx, app);
   payRoutes(routes, ctx);
   sandboxRoutes(app, ctx);
   pageRoutes(app, imageGate);

@@ -5,10 +5,14 @@ import { randomBytes, randomInt } from 'node:crypto';
 export interface Member {
   id: number;
   mobile: string;
-  gender: number;
-  nickname: string;
-  avatar: string;
-  age: number;
+  // A member who never filled in the profile has none of these four.
+  gender?: number;
+  nickname?: string;
+  avatar?: string;
+  age?: number;
+  provinceId?: number;
+  cityId?: number;
+  countyId?: number;
   isCanChangeCity: boolean;
   orderCount: number;
   couponCount: number;
@@ -30,6 +34,8 @@ export interface Payment {
 }
 
 export const SEEDED_MOBILE = '13800138000';
+/** A seeded member without nickname, avatar, gender and age. */
+export const BARE_MOBILE = '13600136000';
 const FIRST_NEW_ID = 10002;
 
 export class StandinState {
@@ -39,6 +45,10 @@ export class StandinState {
   payments = new Map<number, Payment>();
   /** prepayid or payLink → the payment it was issued for. */
   payRefs = new Map<string, { channel: PaymentChannel; payId: number }>();
+  /** One-time proofs of a passed SMS check, by token. */
+  checkTokens = new Map<string, { mobile: string; issuedAt: number; used: boolean }>();
+  /** Uploaded files by their stored name. */
+  uploads = new Map<string, { type: string; bytes: Buffer }>();
   private nextId = FIRST_NEW_ID;
 
   constructor(private readonly ossHost: string) {
@@ -51,6 +61,8 @@ export class StandinState {
     this.codes.clear();
     this.payments.clear();
     this.payRefs.clear();
+    this.checkTokens.clear();
+    this.uploads.clear();
     this.nextId = FIRST_NEW_ID;
     this.members.set(SEEDED_MOBILE, {
       id: 10001,
@@ -62,6 +74,13 @@ export class StandinState {
       isCanChangeCity: true,
       orderCount: 3,
       couponCount: 2,
+    });
+    this.members.set(BARE_MOBILE, {
+      id: 10000,
+      mobile: BARE_MOBILE,
+      isCanChangeCity: true,
+      orderCount: 0,
+      couponCount: 0,
     });
   }
 
@@ -91,6 +110,13 @@ export class StandinState {
     const token = randomBytes(24).toString('hex');
     this.tokens.set(token, member.mobile);
     return token;
+  }
+
+  /** Forgets the member and every session of it; the number may sign up anew. */
+  removeMember(member: Member): void {
+    this.members.delete(member.mobile);
+    for (const [token, mobile] of this.tokens) if (mobile === member.mobile) this.tokens.delete(token);
+    this.codes.delete(member.mobile);
   }
 
   memberByToken(token: string | undefined): Member | undefined {
