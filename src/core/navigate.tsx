@@ -46,6 +46,8 @@ export class NavigatorStore {
   /** Routes out of the stack that are still drawn for their exit. */
   private exiting: RouteEntry[] = [];
   private nextId = 1;
+  /** In-page layers that close on back before their route does, newest last. */
+  private backTakers: Array<{ routeId: number; close: () => void }> = [];
   private listeners = new Set<Listener>();
   private snapshot: readonly RouteEntry[] = [];
 
@@ -215,8 +217,22 @@ export class NavigatorStore {
   /** The system back action: the top dialog or page closes; at the root, `onRootBack`. */
   back(): void {
     const top = this.top;
+    const taker = this.backTakers.findLast((t) => t.routeId === top?.id);
+    if (taker) {
+      taker.close();
+      return;
+    }
     if (top && top.kind === 'dialog' && !top.closeOnBack) return;
     if (!this.pop()) this.onRootBack();
+  }
+
+  /** While registered, back on route `routeId` runs `close` instead of popping; gives the unregister. */
+  takeBack(routeId: number, close: () => void): () => void {
+    const taker = { routeId, close };
+    this.backTakers.push(taker);
+    return () => {
+      this.backTakers = this.backTakers.filter((t) => t !== taker);
+    };
   }
 
   isLive(id: number): boolean {
@@ -226,6 +242,7 @@ export class NavigatorStore {
   /** Test hook: empties the stack without resolving anything. */
   reset(): void {
     this.routes = [];
+    this.backTakers = [];
     this.exiting = [];
     this.emit();
   }
