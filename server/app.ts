@@ -10,6 +10,7 @@ import type { AppRoutes, StandinContext } from './context';
 import { Codes, fail, NOT_SIGNED_IN, SIGNATURE_FAILED } from './envelope';
 import { FaultQueue, type Fault } from './faults';
 import { EMPTY_FORM, FormBody, parseForm } from './form';
+import { areaRoutes } from './routes/area';
 import { basisRoutes } from './routes/basis';
 import { catalogueRoutes } from './routes/catalogue';
 import { homeRoutes } from './routes/home';
@@ -202,6 +203,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   };
 
   basisRoutes(routes, ctx);
+  areaRoutes(routes);
   catalogueRoutes(routes, ctx);
   homeRoutes(routes, ctx);
   memberRoutes(routes, ctx);
