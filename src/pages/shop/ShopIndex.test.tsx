@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../app';
+import { LocationModel } from '../../business/models/locationModel';
 import { Toast } from '../../components/Toast';
 import { rpx } from '../../config';
 import { navigator } from '../../core/navigate';
@@ -143,9 +144,7 @@ describe('ShopIndex', () => {
   });
 
   it('sends the technician and product loads with the place and the paging the Part gives', () => {
-    App.locationData.cityId = 310100;
-    App.locationData.latitude = 31.2;
-    App.locationData.longitude = 121;
+    App.locationData = new LocationModel({ cityId: 310100, latitude: 31.2, longitude: 121 });
     open(true);
     answerStart();
     tapTab('技师');

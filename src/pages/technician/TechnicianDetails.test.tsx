@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../app';
+import { LocationModel } from '../../business/models/locationModel';
 import { Toast } from '../../components/Toast';
 import { rpx } from '../../config';
 import { navigator } from '../../core/navigate';
@@ -78,7 +79,7 @@ const propsOf = (testId: string) => JSON.parse(screen.getByTestId(testId).textCo
 
 describe('TechnicianDetails', () => {
   it('asks for the technician and its projects at once, with the place', () => {
-    App.locationData.longitude = 121.5;
+    App.locationData = new LocationModel({ longitude: 121.5 });
     open();
     expect(http.asks.map((a) => a.path)).toEqual([DETAILS, PRODUCTS]);
     expect(Object.keys(http.last(DETAILS).params)).toEqual(['id', 'longitude', 'latitude']);
