@@ -5,7 +5,8 @@ import { rpx } from '../../config';
 import { isMap } from '../../core/response';
 import { Icon, IconsFont } from '../../iconFont';
 import { show } from '../project/text';
-import { openTechnicianDetails } from './openers';
+import { idOf } from './format';
+import { openTechnicianDetails } from '../project/openers';
 import { ToDoor } from './ToDoor';
 
 /** The technicians tab of a massage store, one technician per row. */
@@ -17,7 +18,7 @@ export function TechnicianWidget({ technicians }: { technicians?: unknown[] }) {
         return (
           <Click
             key={i}
-            onTap={() => openTechnicianDetails(t.id)}
+            onTap={() => openTechnicianDetails(idOf(t.id))}
             data-testid="technician-row"
             style={{ display: 'flex', padding: rpx(20), borderBottom: `${rpx(1)}px solid #EEEEEE` }}
           >

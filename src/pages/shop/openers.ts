@@ -12,12 +12,6 @@ export function openProjectDetails(id: unknown): void {
   );
 }
 
-export function openTechnicianDetails(id: unknown): void {
-  void import('../technician/TechnicianDetails').then(({ TechnicianDetails }) =>
-    Navigate.push(createElement(TechnicianDetails, { technicianId: idOf(id) })),
-  );
-}
-
 export function openTechnicianCode(props: TechnicianCodeProps): void {
   void import('../technician/TechnicianCode').then(({ TechnicianCode }) =>
     Navigate.push(createElement(TechnicianCode, props)),

@@ -12,10 +12,11 @@ import { rpx } from '../../config';
 import { Http } from '../../core/http';
 import { Navigate } from '../../core/navigate';
 import { real } from '../../core/params';
-import { ResponsePageModel, ResponseResultModel, type JsonMap } from '../../core/response';
+import { isInt, ResponsePageModel, ResponseResultModel, type JsonMap } from '../../core/response';
 import { Icon, IconsFont } from '../../iconFont';
 import { ConnectivityResult } from '../../platform/network';
 import { Booking } from '../project/Booking';
+import { openShop } from '../project/openers';
 import { listOf, show } from '../project/text';
 import { SelIntroduction } from './SelIntroduction';
 import { ServicesContent } from './ServicesContent';
@@ -30,17 +31,6 @@ const THUMBS = 4;
 function openViewer(album: string[], index: number): void {
   void import('../../components/ViewImage').then(({ ViewImage }) =>
     Navigate.push(createElement(ViewImage, { album, index })),
-  );
-}
-
-function openShop(storeId: unknown, isMassage: unknown): void {
-  void import('../shop/ShopIndex').then(({ ShopIndex }) =>
-    Navigate.push(
-      createElement(ShopIndex, {
-        storeId: typeof storeId === 'number' ? storeId : undefined,
-        isMassage: typeof isMassage === 'boolean' ? isMassage : undefined,
-      }),
-    ),
   );
 }
 
@@ -128,7 +118,12 @@ export function TechnicianDetails({ technicianId }: TechnicianDetailsProps) {
           fontSize={30}
           fontWeight={700}
           radius={19}
-          onTap={() => openShop(t.storeId, t.isMassage)}
+          onTap={() =>
+            openShop(
+              isInt(t.storeId) ? t.storeId : undefined,
+              typeof t.isMassage === 'boolean' ? t.isMassage : undefined,
+            )
+          }
         />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: rpx(12), marginTop: rpx(30) }}>
