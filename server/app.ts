@@ -11,9 +11,11 @@ import { Codes, fail, NOT_SIGNED_IN, SIGNATURE_FAILED } from './envelope';
 import { FaultQueue, type Fault } from './faults';
 import { EMPTY_FORM, FormBody, parseForm } from './form';
 import { basisRoutes } from './routes/basis';
+import { addressRoutes } from './routes/address';
 import { catalogueRoutes } from './routes/catalogue';
 import { homeRoutes } from './routes/home';
 import { memberRoutes } from './routes/member';
+import { orderRoutes, orderTestRoutes } from './routes/order';
 import { pageRoutes } from './routes/pages';
 import { payRoutes, sandboxRoutes } from './routes/pay';
 import { testRoutes, type LoggedRequest, type TestControls } from './routes/testing';
@@ -173,9 +175,12 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   homeRoutes(routes, ctx);
   memberRoutes(routes, ctx);
   payRoutes(routes, ctx);
+  addressRoutes(routes, ctx);
+  orderRoutes(routes, ctx);
   sandboxRoutes(app, ctx);
   pageRoutes(app);
   if (testMode) testRoutes(app, ctx, controls);
+  if (testMode) orderTestRoutes(app, ctx);
 
   app.setNotFoundHandler(
     {
