@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin } from './support';
+import { memberRecord, resetStandin, storeMember } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request);
@@ -47,3 +47,42 @@ test('the browser back closes the top page, then does nothing at the root', asyn
   await page.goBack();
   await expect(page.getByTestId('login-index')).toBeVisible();
 });
+
+// The real 300 ms slide: a back press while the new root slides in must leave it in place.
+for (const [what, target, signedIn] of [
+  ['sign-in screen', 'login-index', false],
+  ['tab shell', 'navigation-index', true],
+] as const) {
+  test(`back 100 ms after the splash hands over leaves the ${what} as the only route`, async ({
+    page,
+    request,
+  }) => {
+    if (signedIn) await storeMember(page, await memberRecord(request));
+    await page.goto('/');
+    // Timed inside the page: a round trip per step from here would miss the 300 ms window.
+    await page.evaluate(
+      (id) =>
+        new Promise<void>((resolve) => {
+          const fire = () => {
+            setTimeout(() => {
+              history.back();
+              resolve();
+            }, 100);
+          };
+          const seen = () => document.querySelector(`[data-testid="${id}"]`);
+          if (seen()) return fire();
+          const watch = new MutationObserver(() => {
+            if (!seen()) return;
+            watch.disconnect();
+            fire();
+          });
+          watch.observe(document.body, { childList: true, subtree: true });
+        }),
+      target,
+    );
+    await page.waitForTimeout(600);
+    await expect(page.getByTestId(target)).toBeVisible();
+    await expect(page.locator('.nav-route')).toHaveCount(1);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+  });
+}
