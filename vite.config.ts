@@ -10,6 +10,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 export default defineConfig({
   plugins: [react()],
   base: './',
+  // Parallel browser-test workers each run a dev server and give each its own cache.
+  cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -17,7 +17,7 @@ const MAX_PAGE_SIZE = 100;
 class BadParam extends Error {}
 
 /** Reads the form's parameters; a missing or malformed one throws a Chinese message. */
-class Params {
+export class Params {
   constructor(private readonly form: FormBody) {}
 
   int(name: string, options: { min?: number; max?: number; optional?: boolean } = {}): number {
@@ -58,7 +58,7 @@ class Params {
   }
 }
 
-function answer(form: FormBody, handler: (params: Params) => Envelope): Envelope {
+export function answer(form: FormBody, handler: (params: Params) => Envelope): Envelope {
   try {
     return handler(new Params(form));
   } catch (error) {
@@ -67,7 +67,7 @@ function answer(form: FormBody, handler: (params: Params) => Envelope): Envelope
   }
 }
 
-function pageOf<T>(rows: T[], page: number, pageSize: number) {
+export function pageOf<T>(rows: T[], page: number, pageSize: number) {
   const start = (page - 1) * pageSize;
   return {
     list: rows.slice(start, start + pageSize),
