@@ -62,7 +62,7 @@ test('a member who may not change the city gets no picker', async ({ page, reque
   // The flag comes with the member details fetched at start.
   await expect
     .poll(async () => (await loggedRequests(request, '/member/getMemberInfo')).length)
-    .toBeGreaterThan(0);
+    .toBeGreaterThanOrEqual(1);
   await page.waitForTimeout(300);
   await page.getByTestId('city-slot').click();
   await page.waitForTimeout(500);
