@@ -6,12 +6,13 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** A one-finger drag through Chromium's touch input, as a thumb would do it. */
-async function swipe(page: Page, from: { x: number; y: number }, toX: number): Promise<void> {
+async function swipe(page: Page, from: { x: number; y: number }, toX: number, stepMs = 0): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number) => [{ x, y: from.y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x) });
   for (let x = from.x; x <= toX; x += 40) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+    if (stepMs) await page.waitForTimeout(stepMs);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(toX) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -35,7 +36,8 @@ test('a swipe from the left edge closes a page, even over an embedded web page',
 
 test('a short swipe or one away from the edge leaves the page open', async ({ page }) => {
   await openAgreement(page);
-  await swipe(page, { x: 4, y: 400 }, 60);
+  // Slowly: a quick short swipe is a fling, which closes the page.
+  await swipe(page, { x: 4, y: 400 }, 60, 150);
   await swipe(page, { x: 150, y: 400 }, 360);
   await expect(page.getByTestId('web')).toBeVisible();
 });

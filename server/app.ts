@@ -12,10 +12,12 @@ import { FaultQueue, type Fault } from './faults';
 import { EMPTY_FORM, FormBody, parseForm } from './form';
 import { areaRoutes } from './routes/area';
 import { basisRoutes } from './routes/basis';
+import { catalogueRoutes } from './routes/catalogue';
 import { homeRoutes } from './routes/home';
 import { memberRoutes } from './routes/member';
 import { pageRoutes } from './routes/pages';
 import { payRoutes, sandboxRoutes } from './routes/pay';
+import { storeRoutes } from './routes/stores';
 import { testRoutes, type LoggedRequest, type TestControls } from './routes/testing';
 import { checkSettings, type StandinSettings } from './settings';
 import { checkSignature } from './signature';
@@ -202,9 +204,11 @@ export function buildServer(options: BuildOptions): FastifyInstance {
 
   basisRoutes(routes, ctx);
   areaRoutes(routes);
+  catalogueRoutes(routes, ctx);
   homeRoutes(routes, ctx);
   memberRoutes(routes, ctx);
   payRoutes(routes, ctx);
+  storeRoutes(routes, ctx);
   sandboxRoutes(app, ctx);
   pageRoutes(app, imageGate);
   if (testMode) testRoutes(app, ctx, controls);

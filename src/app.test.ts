@@ -141,6 +141,18 @@ describe('App.getMember and App.getMemberInfo', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [true, true],
+    [false, false],
+  ])('tells its caller whether the details were taken (caller accepts: %s)', async (accepts, taken) => {
+    App.member = { token: 't' };
+    fetchMock.mockResolvedValue(reply({ success: true, code: 0, data: { nickname: '新' } }));
+    expect(await App.getMemberInfo(() => accepts)).toBe(taken);
+    await settle();
+    expect(App.member).toEqual(accepts ? { token: 't', nickname: '新' } : { token: 't' });
+    expect(memoryStore.entries.has('member')).toBe(accepts);
+  });
+
   it('does not bring back a member cleared while the refresh was under way', async () => {
     App.member = { token: 't' };
     let answer!: (r: Response) => void;
@@ -226,6 +238,10 @@ describe('App.getFormattedNumber', () => {
     ['', ''],
     [null, ''],
     [undefined, ''],
+    [{ yuan: 12 }, ''],
+    [[12], ''],
+    [NaN, ''],
+    [true, ''],
   ])('shows %j as %j', (value, text) => {
     expect(App.getFormattedNumber(value)).toBe(text);
   });
@@ -266,9 +282,7 @@ describe('App.getPhoto', () => {
   ])('status %s, request %s: callback runs %s', async (status, request, runs) => {
     vi.spyOn(photoPermission, 'status').mockResolvedValue(status);
     vi.spyOn(photoPermission, 'request').mockResolvedValue(request ?? 'denied');
-    const explain = vi
-      .spyOn(PhotoPermissonShow, 'show')
-      .mockImplementation((_type, onConfirm) => onConfirm());
+    const explain = vi.spyOn(PhotoPermissonShow, 'show').mockImplementation((onConfirm) => onConfirm());
     const toast = vi.spyOn(Toast, 'show').mockResolvedValue();
     const callback = vi.fn();
 
@@ -276,7 +290,7 @@ describe('App.getPhoto', () => {
     await settle();
 
     expect(callback).toHaveBeenCalledTimes(runs ? 1 : 0);
-    if (request) expect(explain).toHaveBeenCalledWith(1, expect.any(Function));
+    if (request) expect(explain).toHaveBeenCalledWith(expect.any(Function), { type: 1 });
     else expect(explain).not.toHaveBeenCalled();
     if (runs) expect(toast).not.toHaveBeenCalled();
     else expect(toast).toHaveBeenCalledWith('请往设置中心页面授权才能使用此功能');
