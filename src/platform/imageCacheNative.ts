@@ -2,7 +2,7 @@ import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@cap
 import { Capacitor } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { ImageCachePort, ImageSource } from './imageCache';
+import type { ImageCachePort, ImageSource } from './imageCacheTypes';
 import { ImageIndex, imageKey, type SqlDriver } from './imageCacheIndex';
 
 // The device side: the index in SQLite, the bytes as files under the Cache directory, shown through
