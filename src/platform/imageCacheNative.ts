@@ -51,7 +51,8 @@ class NativeImageCache implements ImageCachePort {
       const db = (await sqlite.isConnection('images', false)).result
         ? await sqlite.retrieveConnection('images', false)
         : await sqlite.createConnection('images', false, 'no-encryption', 1, false);
-      await db.open();
+      // A reload of the web view finds the connection of the last page still open.
+      if (!(await db.isDBOpen()).result) await db.open();
       const index = new ImageIndex(sqliteDriver(db));
       await index.open();
       await Filesystem.mkdir({ path: FOLDER, directory: Directory.Cache, recursive: true }).catch(() => {});
