@@ -137,18 +137,31 @@ for (const width of [375, 1200]) {
     await openViewer(page, album, 1);
     const viewer = page.getByTestId('view-image');
     await expect(viewer.getByText('2 / 3')).toBeVisible();
-    const bar = (await viewer.getByTestId('app-bar').boundingBox())!;
-    const pager = (await viewer.getByTestId('view-image-pager').boundingBox())!;
-    const mask = (await viewer.locator('.adm-mask').boundingBox())!;
-    expect(mask.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
-    expect([mask.x, mask.width]).toEqual([pager.x, pager.width]);
+    // Once the page has slid in, the viewer's layer fills the space under the bar, and no more.
+    const pagerBox = viewer.getByTestId('view-image-pager');
+    await expect
+      .poll(async () => {
+        const [bar, pager, mask] = await Promise.all(
+          [viewer.getByTestId('app-bar'), pagerBox, viewer.locator('.adm-mask')].map(
+            async (l) => (await l.boundingBox())!,
+          ),
+        );
+        return [mask.y - (bar.y + bar.height), mask.x - pager.x, mask.width - pager.width].map(Math.round);
+      })
+      .toEqual([0, 0, 0]);
+    const pager = (await pagerBox.boundingBox())!;
     // The second photo, without its resize query, in the middle of the column.
     const photo = viewer.locator('.adm-image-viewer-slide img').nth(1);
     await expect(photo).toHaveAttribute('src', `${STANDIN}/oss/album/b.png`);
     const box = (await photo.boundingBox())!;
     expect(Math.abs(box.x + box.width / 2 - (pager.x + pager.width / 2))).toBeLessThan(2);
 
-    await viewer.locator('.adm-image-viewer-control').nth(1).tap();
+    // A finger rests a moment: the viewer takes a press and release in the same instant for no tap.
+    const cdp = await page.context().newCDPSession(page);
+    const at = [{ x: pager.x + pager.width / 2, y: pager.y + pager.height / 2 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+    await page.waitForTimeout(60);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(viewer).toHaveCount(0);
     await expect(page.getByTestId('navigation-index')).toBeVisible();
   });

@@ -18,6 +18,19 @@ export function pageAddress(entry: unknown, split?: boolean): string {
   return split ? text : text.split('?')[0];
 }
 
+/**
+ * The viewer takes its tap when the finger lifts, before the browser's click for that touch: once
+ * the viewer is gone that click would land on whatever lay beneath it, so it is swallowed.
+ */
+function swallowTheTapsClick(): void {
+  const stop = (event: MouseEvent) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  document.addEventListener('click', stop, { capture: true, once: true });
+  setTimeout(() => document.removeEventListener('click', stop, { capture: true }), 400);
+}
+
 /** Full-screen photos under the app bar, swiped sideways, each zoomable; a tap closes the viewer. */
 export function ViewImage({ album, index, split }: ViewImageProps) {
   const route = useRoute();
@@ -36,7 +49,16 @@ export function ViewImage({ album, index, split }: ViewImageProps) {
           defaultIndex={first}
           visible
           getContainer={null}
-          onClose={() => Event.debounce(() => route.pop(), tapKey, 500)}
+          onClose={() =>
+            Event.debounce(
+              () => {
+                swallowTheTapsClick();
+                route.pop();
+              },
+              tapKey,
+              500,
+            )
+          }
         />
       </div>
     </div>
