@@ -95,8 +95,9 @@ describe('ViewImage', () => {
     const below = await screen.findByText('below');
     expect(screen.queryByTestId('view-image')).toBeNull();
     fireEvent.click(below);
+    fireEvent.click(below);
     expect(belowTaps).toBe(0);
-    await new Promise((r) => setTimeout(r, 450));
+    await new Promise((r) => setTimeout(r, 550));
     fireEvent.click(below);
     expect(belowTaps).toBe(1);
   });

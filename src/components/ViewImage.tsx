@@ -5,6 +5,8 @@ import { useRoute } from '../core/navigate';
 import { AppBar } from './AppBar';
 import './viewImage.css';
 
+const TAP_MS = 500;
+
 export interface ViewImageProps {
   album: readonly unknown[];
   index: number;
@@ -20,15 +22,16 @@ export function pageAddress(entry: unknown, split?: boolean): string {
 
 /**
  * The viewer takes its tap when the finger lifts, before the browser's click for that touch: once
- * the viewer is gone that click would land on whatever lay beneath it, so it is swallowed.
+ * the viewer is gone that click, and those of a double tap, would land on whatever lay beneath it,
+ * so clicks are swallowed for as long as the viewer's own taps are debounced.
  */
 function swallowTheTapsClick(): void {
   const stop = (event: MouseEvent) => {
     event.stopPropagation();
     event.preventDefault();
   };
-  document.addEventListener('click', stop, { capture: true, once: true });
-  setTimeout(() => document.removeEventListener('click', stop, { capture: true }), 400);
+  document.addEventListener('click', stop, { capture: true });
+  setTimeout(() => document.removeEventListener('click', stop, { capture: true }), TAP_MS);
 }
 
 /** Full-screen photos under the app bar, swiped sideways, each zoomable; a tap closes the viewer. */
@@ -56,7 +59,7 @@ export function ViewImage({ album, index, split }: ViewImageProps) {
                 route.pop();
               },
               tapKey,
-              500,
+              TAP_MS,
             )
           }
         />
