@@ -1,11 +1,20 @@
-import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
+import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
-// Browser tests run against their own stand-in server and dev server, on ports apart from
-// `npm start`, so both can run at once.
+// Browser tests run against their own stand-in servers and dev servers, on ports apart from
+// `npm start`, so both can run at once. Each worker gets a stand-in and a dev server of its own
+// (base port + worker slot), so the stand-in's state and request log belong to one test at a time.
 export const STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT ?? 2100);
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 5180);
-const standin = `http://127.0.0.1:${STANDIN_PORT}`;
+const WORKERS = Math.max(
+  1,
+  Number(process.env.E2E_WORKERS ?? Math.min(4, Math.floor(availableParallelism() / 2))),
+);
+// Set in worker processes, which load this file too; the runner itself has no slot.
+const slot = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+type WebServer = Extract<NonNullable<PlaywrightTestConfig['webServer']>, unknown[]>[number];
+const standinOf = (i: number) => `http://127.0.0.1:${STANDIN_PORT + i}`;
 
 export default defineConfig({
   testDir: './e2e',
@@ -13,7 +22,7 @@ export default defineConfig({
   // Apart from the unit-test report, which Playwright would otherwise clear.
   outputDir: 'test-results/playwright',
   fullyParallel: false,
-  workers: 1,
+  workers: WORKERS,
   retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
@@ -25,7 +34,7 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    baseURL: `http://127.0.0.1:${APP_PORT + slot}`,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),
@@ -38,33 +47,35 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
+  webServer: Array.from({ length: WORKERS }, (_, i): WebServer[] => [
     {
       command: 'npx tsx server/main.ts',
-      url: `${standin}/pages/notice/agreement`,
+      url: `${standinOf(i)}/pages/notice/agreement`,
       env: {
-        STANDIN_PORT: String(STANDIN_PORT),
+        STANDIN_PORT: String(STANDIN_PORT + i),
         STANDIN_TEST: '1',
         STANDIN_QUIET: '1',
-        VITE_WEB_HOST: standin,
-        VITE_OSS_HOST: `${standin}/oss`,
+        VITE_WEB_HOST: standinOf(i),
+        VITE_OSS_HOST: `${standinOf(i)}/oss`,
       },
       reuseExistingServer: false,
       stdout: 'ignore',
       stderr: 'pipe',
     },
     {
-      command: `npx vite --port ${APP_PORT} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${APP_PORT}`,
+      // Its own cache folder: dev servers of one project folder would otherwise share one.
+      command: `npx vite --port ${APP_PORT + i} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${APP_PORT + i}`,
       env: {
         VITE_APP_ENV: 'DEV',
-        VITE_SERVER_URL_DEV: standin,
-        VITE_WEB_HOST: standin,
-        VITE_OSS_HOST: `${standin}/oss`,
+        VITE_SERVER_URL_DEV: standinOf(i),
+        VITE_WEB_HOST: standinOf(i),
+        VITE_OSS_HOST: `${standinOf(i)}/oss`,
+        VITE_CACHE_DIR: `node_modules/.vite-e2e-${i}`,
       },
       reuseExistingServer: false,
       stdout: 'ignore',
       stderr: 'pipe',
     },
-  ],
+  ]).flat(),
 });

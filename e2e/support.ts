@@ -4,7 +4,9 @@ import type { Fault } from '../server/faults';
 export type { Fault };
 import type { LoggedRequest } from '../server/routes/testing';
 
-export const STANDIN = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 2100}`;
+// Each worker talks to its own stand-in (see playwright.config.ts).
+const SLOT = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+export const STANDIN = `http://127.0.0.1:${Number(process.env.E2E_STANDIN_PORT ?? 2100) + SLOT}`;
 
 export async function resetStandin(request: APIRequestContext): Promise<void> {
   const res = await request.post(`${STANDIN}/__test/reset`);

@@ -82,7 +82,7 @@ describe('/member/perfect', () => {
 
   it('has a seeded member without nickname, avatar, gender and age', async () => {
     const s = standin();
-    const { token } = await s.signIn('13600136000');
+    const { token } = await s.signIn('13500135000');
     const data = (await s.post(INFO, where, { token })).data as Record<string, unknown>;
     for (const key of ['nickname', 'avatar', 'gender', 'age']) expect(data).not.toHaveProperty(key);
   });

@@ -34,9 +34,11 @@ export interface Payment {
 }
 
 export const SEEDED_MOBILE = '13800138000';
+/** A seeded member who may not change the city. */
+export const FIXED_CITY_MOBILE = '13600136000';
 /** A seeded member without nickname, avatar, gender and age. */
-export const BARE_MOBILE = '13600136000';
-const FIRST_NEW_ID = 10002;
+export const BARE_MOBILE = '13500135000';
+const FIRST_NEW_ID = 10003;
 
 export class StandinState {
   members = new Map<string, Member>();
@@ -74,6 +76,17 @@ export class StandinState {
       isCanChangeCity: true,
       orderCount: 3,
       couponCount: 2,
+    });
+    this.members.set(FIXED_CITY_MOBILE, {
+      id: 10002,
+      mobile: FIXED_CITY_MOBILE,
+      gender: 1,
+      nickname: '周先生',
+      avatar: `${this.ossHost}/avatar/10002.png`,
+      age: 36,
+      isCanChangeCity: false,
+      orderCount: 0,
+      couponCount: 0,
     });
     this.members.set(BARE_MOBILE, {
       id: 10000,

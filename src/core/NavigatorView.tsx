@@ -4,6 +4,8 @@ import './navigator.css';
 
 const EDGE = 24;
 
+const inStack = (r: RouteEntry) => r.phase === 'entering' || r.phase === 'shown';
+
 function BackSwipe({ route, children }: { route: RouteEntry; children: React.ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const start = useRef<{ x: number; t: number } | null>(null);
@@ -63,7 +65,7 @@ function RouteView({
   index: number;
   routes: readonly RouteEntry[];
 }) {
-  const live = routes.filter((r) => r.phase !== 'leaving');
+  const live = routes.filter(inStack);
   const isCurrent = live[live.length - 1]?.id === route.id;
   // A page fully covered by a settled opaque page above is hidden, but stays mounted.
   const coveredBy = routes.slice(index + 1).find((r) => r.kind !== 'dialog' && r.phase === 'shown');
@@ -88,6 +90,14 @@ function RouteView({
   );
 }
 
+/**
+ * Puts a guard entry on top of the browser's history, so that the next browser back lands on it
+ * and is answered in-app. Also for an embedded page whose own navigation added entries above it.
+ */
+export function guardHistory(): void {
+  if (typeof window !== 'undefined' && window.history) window.history.pushState({ appGuard: true }, '');
+}
+
 /** Draws the stack; also turns the browser's back into the app's back action. */
 export function NavigatorView() {
   const routes = useRoutes();
@@ -95,10 +105,10 @@ export function NavigatorView() {
   useEffect(() => {
     if (typeof window === 'undefined' || !window.history) return;
     // One guard entry above the page: every browser back lands here and is answered in-app.
-    window.history.pushState({ appGuard: true }, '');
+    guardHistory();
     const onPop = () => {
       navigator.back();
-      window.history.pushState({ appGuard: true }, '');
+      guardHistory();
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
