@@ -331,7 +331,7 @@ export function CityIndex({ onSelect }: CityIndexProps) {
   };
 
   return (
-    <div className="city-page">
+    <div className="city-page" data-testid="city-index">
       <AppBar title="选择城市" />
       <div className="city-body">
         {body()}

@@ -10,11 +10,15 @@ export function openAllEvaluate(storeId: number | undefined, productId: number |
 }
 
 /** The store page. */
-export function openShop(_storeId: number | undefined, _isMassage: boolean | undefined): void {
-  // The store page is still being built; the button answers once it lands.
+export function openShop(storeId: number | undefined, isMassage: boolean | undefined): void {
+  void import('../shop/ShopIndex').then(({ ShopIndex }) =>
+    Navigate.push(createElement(ShopIndex, { storeId, isMassage })),
+  );
 }
 
 /** A technician's page. */
-export function openTechnicianDetails(_technicianId: number | undefined): void {
-  // The technician page is still being built; the card answers once it lands.
+export function openTechnicianDetails(technicianId: number | undefined): void {
+  void import('../technician/TechnicianDetails').then(({ TechnicianDetails }) =>
+    Navigate.push(createElement(TechnicianDetails, { technicianId })),
+  );
 }
