@@ -1,6 +1,6 @@
 import { Dropdown, PullToRefresh } from 'antd-mobile';
 import { CheckOutline, DownFill } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { Config, rpx } from '../../config';
 import { AppBar } from '../../components/AppBar';
@@ -64,6 +64,12 @@ export function ClassificationIndex({ title, categoryPid }: ClassificationIndexP
     state.initState();
     return () => state.dispose();
   }, [state]);
+
+  // Stable, so React does not detach and reattach the list (and redraw it) on every render.
+  const attachList = useCallback((el: HTMLDivElement | null) => {
+    scroller.current = el;
+    setScrollParent(el);
+  }, []);
 
   const toTop = () => {
     const list = scroller.current;
@@ -234,10 +240,7 @@ export function ClassificationIndex({ title, categoryPid }: ClassificationIndexP
       <EmptyIndex text="暂无相关项目哦~" />
     ) : (
       <div
-        ref={(el) => {
-          scroller.current = el;
-          if (el !== scrollParent) setScrollParent(el);
-        }}
+        ref={attachList}
         data-testid="product-list"
         onScroll={onScroll}
         style={{
