@@ -1,6 +1,6 @@
 import { Dropdown, PullToRefresh } from 'antd-mobile';
 import { CheckOutline, DownFill } from 'antd-mobile-icons';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { Config, rpx } from '../../config';
 import { AppBar } from '../../components/AppBar';
@@ -16,6 +16,9 @@ import { brand, show } from '../project/text';
 import { ClassificationTabsWidget } from './ClassificationTabsWidget';
 import { ClassificationState, SORT_TYPES } from './classificationState';
 import { ClassificianCleanItem } from './ClassificianCleanItem';
+
+// A row redraws only when its record changes, not on every scroll step of the virtual list.
+const Row = memo(ClassificianCleanItem);
 
 export interface ClassificationIndexProps {
   title: string;
@@ -256,9 +259,7 @@ export function ClassificationIndex({ title, categoryPid }: ClassificationIndexP
               customScrollParent={scrollParent}
               data={state.products}
               computeItemKey={(index) => index}
-              itemContent={(_index, item) => (
-                <ClassificianCleanItem item={item} isMassage={state.isMassage} />
-              )}
+              itemContent={(_index, item) => <Row item={item} isMassage={state.isMassage} />}
             />
           ) : null}
         </PullToRefresh>
