@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import gcoord from 'gcoord';
-import { loggedRequests, memberRecord, resetStandin, storeMember, toast } from './support';
+import { injectFault, loggedRequests, memberRecord, resetStandin, storeMember, toast } from './support';
 
 const HOT = '/product/getHotProductList';
 const CONVERT = '/address/convertLocation';
@@ -24,6 +24,18 @@ async function countFixes(page: Page): Promise<void> {
       get(...args);
     };
   });
+}
+
+/** A slow one-finger pull down through Chromium's touch input. */
+async function pullDown(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+  for (let y = fromY; y <= toY; y += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 async function allPhotosLoaded(page: Page): Promise<boolean> {
@@ -139,4 +151,25 @@ test('the place area leads through the service-place page to the city picker and
   await page.getByText('上海', { exact: true }).first().click();
   await expect(page.getByText('选择城市')).toHaveCount(0);
   await expect(page.getByTestId('city-slot')).toHaveText('上海');
+});
+
+test('pulling the list down reloads the cards only, and the indicator stays until they answer', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home-card').first()).toBeVisible({ timeout: 10_000 });
+  const before = { hot: (await loggedRequests(request, HOT)).length, home: 1 };
+  expect(await loggedRequests(request, '/basis/getHomePageData')).toHaveLength(before.home);
+
+  await injectFault(request, { path: HOT, count: 1, kind: 'delay', ms: 1500 });
+  await pullDown(page, 180, 200, 420);
+  const indicator = page.locator('.adm-pull-to-refresh-head .adm-spin-loading');
+  await expect(indicator).toBeVisible();
+  await expect.poll(async () => (await loggedRequests(request, HOT)).length).toBe(before.hot + 1);
+  await page.waitForTimeout(800);
+  await expect(indicator).toBeVisible();
+  await expect(indicator).toBeHidden({ timeout: 5000 });
+  expect(await loggedRequests(request, '/basis/getHomePageData')).toHaveLength(before.home);
+  await expect(page.getByTestId('home-card')).toHaveCount(2);
 });

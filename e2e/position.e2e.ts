@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { injectFault, loggedRequests, memberRecord, resetStandin, storeMember } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -17,13 +17,18 @@ async function openPicker(page: Page): Promise<void> {
   await expect(page.getByTestId('city-index')).toBeVisible();
 }
 
+/** Signed in as a member who may change the city, on the picker opened from the service place. */
+async function openPickerSignedIn(page: Page, request: APIRequestContext): Promise<void> {
+  await storeMember(page, await memberRecord(request));
+  await openServicePlace(page);
+  await openPicker(page);
+}
+
 test('a second visit shows the stored cities at once; a letter jumps; a hot city comes back', async ({
   page,
   request,
 }) => {
-  await storeMember(page, await memberRecord(request));
-  await openServicePlace(page);
-  await openPicker(page);
+  await openPickerSignedIn(page, request);
   const picker = page.getByTestId('city-index');
   const list = picker.getByTestId('virtuoso-scroller');
   await expect(list.getByText('阿坝', { exact: true })).toBeVisible();
@@ -70,9 +75,7 @@ test('relocating with the permission held sends the national-datum position and 
   await context.grantPermissions(['geolocation']);
   // A WGS-84 fix in Shanghai, as a phone's GPS reports it.
   await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 });
-  await storeMember(page, await memberRecord(request));
-  await openServicePlace(page);
-  await openPicker(page);
+  await openPickerSignedIn(page, request);
   await page.getByLabel('重新定位').click();
   await expect(page.getByTestId('city-index')).toHaveCount(0);
   await expect(page.getByTestId('city-slot')).toHaveText('上海');
@@ -85,9 +88,7 @@ test('relocating without the permission explains it first; "暂不授权" asks n
   page,
   request,
 }) => {
-  await storeMember(page, await memberRecord(request));
-  await openServicePlace(page);
-  await openPicker(page);
+  await openPickerSignedIn(page, request);
   await page.getByLabel('重新定位').click();
   const note = page.getByRole('dialog', { name: '开启位置权限' });
   await expect(note).toBeVisible();
