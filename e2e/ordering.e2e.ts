@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { injectFault, loggedRequests, memberRecord, resetStandin, STANDIN, storeMember } from './support';
+import {
+  chooseTomorrow,
+  injectFault,
+  loggedRequests,
+  memberRecord,
+  resetStandin,
+  STANDIN,
+  storeMember,
+} from './support';
 
 const MOBILE = '13800138000';
 
@@ -37,15 +45,6 @@ async function openSubmit(page: Page, args: Record<string, unknown>): Promise<vo
     openSubmit(a);
   }, args);
   await expect(page.getByTestId('submit-project')).toBeVisible({ timeout: 10_000 });
-}
-
-/** The first free slot of 明天 in the time picker. */
-async function chooseTomorrow(page: Page): Promise<void> {
-  const picker = page.getByTestId('book-time-picker');
-  await picker.getByRole('tab', { name: '明天' }).click();
-  await picker.locator('xpath=//span[@role="option"][not(following-sibling::span)]').first().click();
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect(picker).toHaveCount(0);
 }
 
 /** A left swipe over `target` through Chromium's touch input. */
