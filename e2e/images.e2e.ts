@@ -12,8 +12,9 @@ test.beforeEach(async ({ request }) => {
 
 const photos = (page: Page) => page.getByTestId('home-product').getByTestId('network-image');
 
+/** The home page's product photos; the personal centre's tool icons are plain pictures. */
 async function imageRequests(request: APIRequestContext): Promise<string[]> {
-  return (await loggedRequests(request)).filter((r) => r.path.startsWith('/oss/')).map((r) => r.path);
+  return (await loggedRequests(request)).filter((r) => r.path.startsWith('/oss/product/')).map((r) => r.path);
 }
 
 /** The first product photos as shown from the cache's copies, fully decoded. */
