@@ -54,7 +54,8 @@ test('a fresh start signs in by SMS code and lands in the tab shell, also after 
 
   const requests = await loggedRequests(request);
   expect(requests.length).toBeGreaterThanOrEqual(3);
-  for (const r of requests) expect(r.signatureValid, r.path).toBe(true);
+  // Every app request is signed; picture downloads are plain GETs.
+  for (const r of requests.filter((q) => q.method === 'POST')) expect(r.signatureValid, r.path).toBe(true);
 
   const [send] = requests.filter((r) => r.path === '/basis/sendCheckCode');
   expect(send.params.mobile).toBe(MOBILE);

@@ -1,17 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin } from './support';
+import { memberRecord, resetStandin, storeMember } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request);
 });
 
 /** A one-finger drag through Chromium's touch input, as a thumb would do it. */
-async function swipe(page: Page, from: { x: number; y: number }, toX: number): Promise<void> {
+async function swipe(page: Page, from: { x: number; y: number }, toX: number, stepMs = 0): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number) => [{ x, y: from.y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x) });
   for (let x = from.x; x <= toX; x += 40) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+    if (stepMs) await page.waitForTimeout(stepMs);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(toX) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -35,7 +36,8 @@ test('a swipe from the left edge closes a page, even over an embedded web page',
 
 test('a short swipe or one away from the edge leaves the page open', async ({ page }) => {
   await openAgreement(page);
-  await swipe(page, { x: 4, y: 400 }, 60);
+  // Slowly: a quick short swipe is a fling, which closes the page.
+  await swipe(page, { x: 4, y: 400 }, 60, 150);
   await swipe(page, { x: 150, y: 400 }, 360);
   await expect(page.getByTestId('web')).toBeVisible();
 });
@@ -47,3 +49,42 @@ test('the browser back closes the top page, then does nothing at the root', asyn
   await page.goBack();
   await expect(page.getByTestId('login-index')).toBeVisible();
 });
+
+// The real 300 ms slide: a back press while the new root slides in must leave it in place.
+for (const [what, target, signedIn] of [
+  ['sign-in screen', 'login-index', false],
+  ['tab shell', 'navigation-index', true],
+] as const) {
+  test(`back 100 ms after the splash hands over leaves the ${what} as the only route`, async ({
+    page,
+    request,
+  }) => {
+    if (signedIn) await storeMember(page, await memberRecord(request));
+    await page.goto('/');
+    // Timed inside the page: a round trip per step from here would miss the 300 ms window.
+    await page.evaluate(
+      (id) =>
+        new Promise<void>((resolve) => {
+          const fire = () => {
+            setTimeout(() => {
+              history.back();
+              resolve();
+            }, 100);
+          };
+          const seen = () => document.querySelector(`[data-testid="${id}"]`);
+          if (seen()) return fire();
+          const watch = new MutationObserver(() => {
+            if (!seen()) return;
+            watch.disconnect();
+            fire();
+          });
+          watch.observe(document.body, { childList: true, subtree: true });
+        }),
+      target,
+    );
+    await page.waitForTimeout(600);
+    await expect(page.getByTestId(target)).toBeVisible();
+    await expect(page.locator('.nav-route')).toHaveCount(1);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+  });
+}

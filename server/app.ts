@@ -10,10 +10,14 @@ import type { AppRoutes, StandinContext } from './context';
 import { Codes, fail, NOT_SIGNED_IN, SIGNATURE_FAILED } from './envelope';
 import { FaultQueue, type Fault } from './faults';
 import { EMPTY_FORM, FormBody, parseForm } from './form';
+import { areaRoutes } from './routes/area';
 import { basisRoutes } from './routes/basis';
+import { catalogueRoutes } from './routes/catalogue';
+import { homeRoutes } from './routes/home';
 import { memberRoutes } from './routes/member';
 import { pageRoutes } from './routes/pages';
 import { payRoutes, sandboxRoutes } from './routes/pay';
+import { storeRoutes } from './routes/stores';
 import { testRoutes, type LoggedRequest, type TestControls } from './routes/testing';
 import { checkSettings, type StandinSettings } from './settings';
 import { checkSignature } from './signature';
@@ -92,6 +96,21 @@ async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
       await sleep(fault.ms ?? 0);
       reply.code(200).send(fault.envelope ?? {});
       return true;
+    case 'cut': {
+      // Promises a whole picture, sends its first bytes, then closes the connection.
+      const head = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+      reply.hijack();
+      reply.raw.writeHead(200, {
+        // Set by the CORS hook before the hijack; raw writes would leave it out.
+        'access-control-allow-origin': String(reply.getHeader('access-control-allow-origin') ?? '*'),
+        'content-type': 'image/png',
+        'content-length': '4096',
+        'cache-control': 'no-store',
+      });
+      reply.raw.write(head);
+      setTimeout(() => reply.raw.destroy(), 50);
+      return true;
+    }
   }
 }
 
@@ -150,6 +169,23 @@ export function buildServer(options: BuildOptions): FastifyInstance {
 
   const gate = (request: FastifyRequest, reply: FastifyReply) => screen(request, reply, true);
 
+  /** Image GETs: logged and open to faults like app requests, without a signature. */
+  async function imageGate(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+    if (!testMode) return undefined;
+    const path = pathOf(request.url);
+    controls.requests.push({
+      method: 'GET',
+      path,
+      headers: headerTexts(request),
+      body: '',
+      params: {},
+      signatureValid: false,
+    });
+    const fault = controls.faults.take(path);
+    if (fault && (await applyFault(fault, reply))) return reply;
+    return undefined;
+  }
+
   const routes: AppRoutes = {
     open(path, handler) {
       app.post(path, { preHandler: gate }, async (request) =>
@@ -167,10 +203,14 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   };
 
   basisRoutes(routes, ctx);
+  areaRoutes(routes);
+  catalogueRoutes(routes, ctx);
+  homeRoutes(routes, ctx);
   memberRoutes(routes, ctx);
   payRoutes(routes, ctx);
+  storeRoutes(routes, ctx);
   sandboxRoutes(app, ctx);
-  pageRoutes(app);
+  pageRoutes(app, imageGate);
   if (testMode) testRoutes(app, ctx, controls);
 
   app.setNotFoundHandler(

@@ -1,6 +1,7 @@
 // Test-mode faults: each one takes the next `count` requests on its path, in the order set.
 
-export type FaultKind = 'delay' | 'status' | 'nonjson' | 'drop' | 'code' | 'envelope';
+// On image paths, 'nonjson' is the non-image body and 'cut' a picture whose connection ends halfway.
+export type FaultKind = 'delay' | 'status' | 'nonjson' | 'drop' | 'code' | 'envelope' | 'cut';
 
 export interface Fault {
   path: string;

@@ -18,19 +18,75 @@ describe('web host pages', () => {
     expect(link.split('?')[0]).not.toBe(url.split('?')[0]);
     expect((await app.inject({ method: 'GET', url: link })).statusCode).toBe(200);
   });
+});
 
-  it('draws an SVG for any object-storage path and ignores the resize query', async () => {
-    const { app } = standin();
-    const plain = await app.inject({ method: 'GET', url: '/oss/avatar/10001.png' });
-    const resized = await app.inject({
-      method: 'GET',
-      url: '/oss/avatar/10001.png?x-oss-process=image/resize,m_fill,w_100,h_80',
+describe('object-storage pictures', () => {
+  const get = (s: ReturnType<typeof standin>, url: string) =>
+    s.app.inject({ method: 'GET', url, headers: { origin: 'http://127.0.0.1:5180' } });
+
+  it('draws a PNG for any path, the same whatever the resize query, and an SVG for .svg', async () => {
+    const s = standin();
+    const plain = await get(s, '/oss/avatar/10001.png');
+    const resized = await get(s, '/oss/avatar/10001.png?x-oss-process=image/resize,m_fill,w_100,h_80');
+    const other = await get(s, '/oss/store/3/cover.jpg');
+    const svg = await get(s, '/oss/home/banner.svg');
+    expect(plain.headers['content-type']).toBe('image/png');
+    expect(plain.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+    expect(resized.rawPayload.equals(plain.rawPayload)).toBe(true);
+    expect(other.rawPayload.equals(plain.rawPayload)).toBe(false);
+    expect(svg.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(svg.body).toMatch(/^<svg /);
+  });
+
+  it('lets any origin read them, forbids any other cache and logs every GET', async () => {
+    const s = standin();
+    const res = await get(s, '/oss/product/1.png?x-oss-process=image/resize,w_10');
+    expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5180');
+    expect(res.headers['cache-control']).toBe('no-store');
+    await get(s, '/oss/product/1.png');
+    const log = (await s.app.inject({ method: 'GET', url: '/__test/requests' })).json() as Array<{
+      method: string;
+      path: string;
+    }>;
+    expect(log.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /oss/product/1.png',
+      'GET /oss/product/1.png',
+    ]);
+  });
+
+  const fault = (s: ReturnType<typeof standin>, body: object) =>
+    s.app.inject({
+      method: 'POST',
+      url: '/__test/fault',
+      payload: { path: '/oss/product/1.png', count: 1, ...body },
     });
-    const other = await app.inject({ method: 'GET', url: '/oss/store/3/cover.jpg' });
-    expect(plain.headers['content-type']).toMatch(/^image\/svg\+xml/);
-    expect(plain.body).toMatch(/^<svg /);
-    expect(resized.body).toBe(plain.body);
-    expect(other.body).not.toBe(plain.body);
+
+  it.each<[string, object, number, string]>([
+    ['status', { kind: 'status', status: 404 }, 404, 'application/json'],
+    ['nonjson (a non-image body)', { kind: 'nonjson' }, 200, 'text/html'],
+  ])('plays the %s fault on an image once', async (_name, body, status, type) => {
+    const s = standin();
+    await fault(s, body);
+    const first = await get(s, '/oss/product/1.png');
+    expect([first.statusCode, String(first.headers['content-type'])]).toEqual([
+      status,
+      expect.stringContaining(type),
+    ]);
+    expect((await get(s, '/oss/product/1.png')).headers['content-type']).toBe('image/png');
+  });
+
+  it('cuts a picture short: the connection ends before the promised length', async () => {
+    const s = standin();
+    await fault(s, { kind: 'cut' });
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const { port } = s.app.server.address() as { port: number };
+      const res = await fetch(`http://127.0.0.1:${port}/oss/product/1.png`);
+      expect([res.status, res.headers.get('content-length')]).toEqual([200, '4096']);
+      await expect(res.arrayBuffer()).rejects.toThrow();
+    } finally {
+      await s.app.close();
+    }
   });
 });
 

@@ -30,7 +30,9 @@ export interface Payment {
 }
 
 export const SEEDED_MOBILE = '13800138000';
-const FIRST_NEW_ID = 10002;
+/** A seeded member who may not change the city. */
+export const FIXED_CITY_MOBILE = '13600136000';
+const FIRST_NEW_ID = 10003;
 
 export class StandinState {
   members = new Map<string, Member>();
@@ -62,6 +64,17 @@ export class StandinState {
       isCanChangeCity: true,
       orderCount: 3,
       couponCount: 2,
+    });
+    this.members.set(FIXED_CITY_MOBILE, {
+      id: 10002,
+      mobile: FIXED_CITY_MOBILE,
+      gender: 1,
+      nickname: '周先生',
+      avatar: `${this.ossHost}/avatar/10002.png`,
+      age: 36,
+      isCanChangeCity: false,
+      orderCount: 0,
+      couponCount: 0,
     });
   }
 

@@ -266,9 +266,7 @@ describe('App.getPhoto', () => {
   ])('status %s, request %s: callback runs %s', async (status, request, runs) => {
     vi.spyOn(photoPermission, 'status').mockResolvedValue(status);
     vi.spyOn(photoPermission, 'request').mockResolvedValue(request ?? 'denied');
-    const explain = vi
-      .spyOn(PhotoPermissonShow, 'show')
-      .mockImplementation((_type, onConfirm) => onConfirm());
+    const explain = vi.spyOn(PhotoPermissonShow, 'show').mockImplementation((onConfirm) => onConfirm());
     const toast = vi.spyOn(Toast, 'show').mockResolvedValue();
     const callback = vi.fn();
 
@@ -276,7 +274,7 @@ describe('App.getPhoto', () => {
     await settle();
 
     expect(callback).toHaveBeenCalledTimes(runs ? 1 : 0);
-    if (request) expect(explain).toHaveBeenCalledWith(1, expect.any(Function));
+    if (request) expect(explain).toHaveBeenCalledWith(expect.any(Function), { type: 1 });
     else expect(explain).not.toHaveBeenCalled();
     if (runs) expect(toast).not.toHaveBeenCalled();
     else expect(toast).toHaveBeenCalledWith('请往设置中心页面授权才能使用此功能');

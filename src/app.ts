@@ -152,10 +152,13 @@ export class App {
       import('./components/PhotoPermissonShow'),
       import('./components/Toast'),
     ]);
-    PhotoPermissonShow.show(1, async () => {
-      if (allowsPhotos(await photoPermission.request())) callback();
-      else void Toast.show('请往设置中心页面授权才能使用此功能');
-    });
+    PhotoPermissonShow.show(
+      async () => {
+        if (allowsPhotos(await photoPermission.request())) callback();
+        else void Toast.show('请往设置中心页面授权才能使用此功能');
+      },
+      { type: 1 },
+    );
   }
 
   /** Asks the object store for the image at twice its displayed size. */

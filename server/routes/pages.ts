@@ -1,5 +1,5 @@
-import { createHash } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { placeholderPng, placeholderSvg } from '../images';
 
 // The web host's notice pages and the object-storage images, as the dev stand-in serves them.
 
@@ -84,29 +84,21 @@ ${sections}
 `;
 }
 
-/** A placeholder picture whose colour follows the path, so different images look different. */
-function placeholderSvg(path: string): string {
-  const hue = createHash('sha1').update(path).digest().readUInt16BE(0) % 360;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200" preserveAspectRatio="xMidYMid slice">
-<rect width="200" height="200" fill="hsl(${hue}, 45%, 86%)"/>
-<circle cx="138" cy="64" r="18" fill="hsl(${hue}, 45%, 96%)"/>
-<path d="M24 160 L78 92 L112 134 L134 110 L176 160 Z" fill="hsl(${hue}, 40%, 66%)"/>
-</svg>
-`;
-}
+/** Runs before each image GET: logs it and may answer with a test fault instead. */
+export type ImageGate = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 
-export function pageRoutes(app: FastifyInstance): void {
+export function pageRoutes(app: FastifyInstance, imageGate?: ImageGate): void {
   for (const notice of NOTICES) {
     const html = noticePage(notice);
     app.get(notice.path, async (_request, reply) => reply.type('text/html; charset=utf-8').send(html));
   }
 
-  // The picture is drawn from the path's hash alone: nothing on disk is ever read by request path.
-  app.get('/oss/*', async (request, reply) => {
+  // Any path is a picture (an SVG for ".svg", else a PNG); the resize query is ignored. Only the
+  // app's own cache may keep them, so a second load is a request the tests can count.
+  app.get('/oss/*', { preHandler: imageGate }, async (request, reply) => {
     const path = request.url.split('?')[0];
-    return reply
-      .type('image/svg+xml; charset=utf-8')
-      .header('cache-control', 'public, max-age=3600')
-      .send(placeholderSvg(path));
+    reply.header('cache-control', 'no-store');
+    if (path.endsWith('.svg')) return reply.type('image/svg+xml; charset=utf-8').send(placeholderSvg(path));
+    return reply.type('image/png').send(placeholderPng(path));
   });
 }

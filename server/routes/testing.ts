@@ -25,7 +25,7 @@ const FAULT_BODY = {
   properties: {
     path: { type: 'string', pattern: '^/' },
     count: { type: 'integer', minimum: 1 },
-    kind: { enum: ['delay', 'status', 'nonjson', 'drop', 'code', 'envelope'] },
+    kind: { enum: ['delay', 'status', 'nonjson', 'drop', 'code', 'envelope', 'cut'] },
     status: { type: 'integer', minimum: 100, maximum: 599 },
     code: { type: 'integer' },
     ms: { type: 'integer', minimum: 0 },

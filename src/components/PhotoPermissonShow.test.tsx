@@ -25,7 +25,7 @@ describe('PhotoPermissonShow', () => {
     })),
   ])('type $type explains "$title"', ({ type, title, text, confirm }) => {
     mountPage();
-    act(() => PhotoPermissonShow.show(type, () => {}));
+    act(() => PhotoPermissonShow.show(() => {}, { type }));
     expect(screen.getByText(title)).toBeInTheDocument();
     expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: confirm })).toBeInTheDocument();
@@ -34,17 +34,26 @@ describe('PhotoPermissonShow', () => {
   it('closes on "取消" without running onConfirm', () => {
     mountPage();
     const onConfirm = vi.fn();
-    act(() => PhotoPermissonShow.show(1, onConfirm));
+    act(() => PhotoPermissonShow.show(onConfirm, { type: 1 }));
     act(() => fireEvent.click(screen.getByRole('button', { name: '取消' })));
     expect(onConfirm).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByText('资料页')).toBeInTheDocument();
   });
 
+  it('closes on a tap on the dimmed area without running onConfirm', () => {
+    mountPage();
+    const onConfirm = vi.fn();
+    act(() => PhotoPermissonShow.show(onConfirm));
+    act(() => fireEvent.click(screen.getByTestId('dialog-barrier')));
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('closes before running onConfirm', () => {
     mountPage();
     const dialogOpen: boolean[] = [];
-    act(() => PhotoPermissonShow.show(1, () => dialogOpen.push(navigator.top?.kind === 'dialog')));
+    act(() => PhotoPermissonShow.show(() => dialogOpen.push(navigator.top?.kind === 'dialog'), { type: 1 }));
     act(() => fireEvent.click(screen.getByRole('button', { name: '确认授权' })));
     expect(dialogOpen).toEqual([false]);
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -1,6 +1,7 @@
 import { rpx } from '../config';
-import { navigator, useRoute } from '../core/navigate';
+import { useRoute } from '../core/navigate';
 import { Button } from './Button';
+import { PhoneCallCard, showCard } from './PhoneCallCard';
 
 const WORDING = {
   storage: {
@@ -19,16 +20,7 @@ function PermissionCard({ type, onConfirm }: { type?: number | null; onConfirm: 
   const route = useRoute();
   const wording = type === 1 ? WORDING.storage : WORDING.camera;
   return (
-    <div
-      role="dialog"
-      style={{
-        boxSizing: 'border-box',
-        width: rpx(610),
-        background: '#ffffff',
-        borderRadius: rpx(20),
-        padding: `${rpx(50)}px ${rpx(40)}px ${rpx(30)}px`,
-      }}
-    >
+    <PhoneCallCard label={wording.title} padding={`${rpx(50)}px ${rpx(40)}px ${rpx(30)}px`}>
       <div style={{ textAlign: 'center', color: '#333333', fontSize: rpx(34), fontWeight: 700 }}>
         {wording.title}
       </div>
@@ -55,15 +47,13 @@ function PermissionCard({ type, onConfirm }: { type?: number | null; onConfirm: 
           }}
         />
       </div>
-    </div>
+    </PhoneCallCard>
   );
 }
 
 export class PhotoPermissonShow {
   /** Explains a permission before the system asks: type 1 storage, anything else the camera. */
-  static show(type: number | null | undefined, onConfirm: () => void): void {
-    void navigator.showDialog(<PermissionCard type={type} onConfirm={onConfirm} />, {
-      barrierColor: 'rgba(0, 0, 0, 0.54)',
-    });
+  static show(onConfirm: () => void, { type }: { type?: number | null } = {}): void {
+    void showCard(<PermissionCard type={type} onConfirm={onConfirm} />);
   }
 }

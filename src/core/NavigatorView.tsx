@@ -4,6 +4,8 @@ import './navigator.css';
 
 const EDGE = 24;
 
+const inStack = (r: RouteEntry) => r.phase === 'entering' || r.phase === 'shown';
+
 function BackSwipe({ route, children }: { route: RouteEntry; children: React.ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const start = useRef<{ x: number; t: number } | null>(null);
@@ -63,7 +65,7 @@ function RouteView({
   index: number;
   routes: readonly RouteEntry[];
 }) {
-  const live = routes.filter((r) => r.phase !== 'leaving');
+  const live = routes.filter(inStack);
   const isCurrent = live[live.length - 1]?.id === route.id;
   // A page fully covered by a settled opaque page above is hidden, but stays mounted.
   const coveredBy = routes.slice(index + 1).find((r) => r.kind !== 'dialog' && r.phase === 'shown');

@@ -88,7 +88,7 @@ describe('Http.ask online', () => {
     vi.setSystemTime(new Date(2024, 4, 1, 8, 30, 5));
     App.appVersion = { version: '1.2.3' };
     App.member = { token: 'tk-1' };
-    App.locationData.cityId = 12;
+    App.locationData = App.locationData.copyWith({ cityId: 12 });
     fetchMock.mockResolvedValue(reply({ success: true, code: 0 }));
 
     const params: Params = { name: '张 三', latitude: real(0), count: 2, remark: null };

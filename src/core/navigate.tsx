@@ -6,7 +6,8 @@ import { createContext, useContext, useSyncExternalStore, type ReactElement } fr
 // one "back" close the top dialog before the page under it.
 
 export type RouteKind = 'page' | 'slide' | 'dialog';
-export type RoutePhase = 'entering' | 'shown' | 'leaving';
+/** `replaced`: out of the stack, still drawn (still) under the route that is taking its place. */
+export type RoutePhase = 'entering' | 'shown' | 'leaving' | 'replaced';
 
 export interface RouteSettings {
   name?: string;
@@ -32,6 +33,9 @@ export interface RouteEntry {
 
 type Listener = () => void;
 
+// The logical stack changes the moment a call is made; what is still animating out lives in a
+// separate list that only the view reads. A back press in the middle of a transition therefore
+// acts on the stack the user will end up with, and no timer can remove a route it no longer owns.
 export class NavigatorStore {
   /** Length of the slide animations in ms; tests set it to 0. */
   animationMs = 300;
@@ -39,6 +43,8 @@ export class NavigatorStore {
   onRootBack: () => void = () => {};
 
   private routes: RouteEntry[] = [];
+  /** Routes out of the stack that are still drawn for their exit. */
+  private exiting: RouteEntry[] = [];
   private nextId = 1;
   private listeners = new Set<Listener>();
   private snapshot: readonly RouteEntry[] = [];
@@ -48,21 +54,23 @@ export class NavigatorStore {
     return () => this.listeners.delete(listener);
   };
 
+  /** Everything drawn, bottom first: the stack and the routes on their way out. */
   getSnapshot = (): readonly RouteEntry[] => this.snapshot;
 
   private emit(): void {
-    this.snapshot = [...this.routes];
+    // Ids grow with every push and the stack is always in push order, so sorting by id puts an
+    // exiting route exactly where it was drawn.
+    this.snapshot = [...this.routes, ...this.exiting].sort((a, b) => a.id - b.id);
     for (const l of [...this.listeners]) l();
   }
 
-  /** Routes that are not on their way out, bottom first. */
+  /** The stack, bottom first. */
   get live(): RouteEntry[] {
-    return this.routes.filter((r) => r.phase !== 'leaving');
+    return [...this.routes];
   }
 
   get top(): RouteEntry | undefined {
-    const live = this.live;
-    return live[live.length - 1];
+    return this.routes[this.routes.length - 1];
   }
 
   private settle(route: RouteEntry, value: unknown): void {
@@ -93,25 +101,43 @@ export class NavigatorStore {
     return { route, future };
   }
 
-  private enter(route: RouteEntry, onShown?: () => void): void {
+  /**
+   * Takes `route` out of the stack now. `exit`: 'leaving' plays its exit animation, 'replaced'
+   * keeps it still under its successor until that one has entered, 'none' drops it at once.
+   */
+  private detach(route: RouteEntry, value: unknown, exit: 'leaving' | 'replaced' | 'none'): boolean {
+    if (!this.routes.includes(route)) return false;
+    this.routes = this.routes.filter((r) => r !== route);
+    this.settle(route, value);
+    if (exit !== 'none' && this.animationMs > 0) {
+      route.phase = exit;
+      this.exiting.push(route);
+    }
+    return true;
+  }
+
+  private dropExiting(routes: readonly RouteEntry[]): void {
+    const before = this.exiting.length;
+    this.exiting = this.exiting.filter((r) => !routes.includes(r));
+    if (this.exiting.length !== before) this.emit();
+  }
+
+  private enter(route: RouteEntry, replaced: readonly RouteEntry[] = []): void {
     this.routes.push(route);
     this.emit();
     this.after(this.animationMs, () => {
-      if (route.phase === 'entering') route.phase = 'shown';
-      onShown?.();
+      // The route may have been closed during its entry: then it is exiting, and stays so.
+      if (route.phase === 'entering' && this.routes.includes(route)) route.phase = 'shown';
+      // Whatever the route replaced has already left the stack; it is only taken off screen.
+      this.exiting = this.exiting.filter((r) => !replaced.includes(r));
       this.emit();
     });
   }
 
   private remove(route: RouteEntry, value: unknown, animate: boolean): void {
-    if (route.phase === 'leaving' || !this.routes.includes(route)) return;
-    route.phase = 'leaving';
-    this.settle(route, value);
+    if (!this.detach(route, value, animate ? 'leaving' : 'none')) return;
     this.emit();
-    this.after(animate ? this.animationMs : 0, () => {
-      this.routes = this.routes.filter((r) => r !== route);
-      this.emit();
-    });
+    if (animate) this.after(this.animationMs, () => this.dropExiting([route]));
   }
 
   /** Puts the first route in place without a transition. */
@@ -138,36 +164,35 @@ export class NavigatorStore {
   pushReplacement(element: ReactElement): Promise<unknown> {
     const below = this.top;
     const { route, future } = this.create(element, 'page');
-    this.enter(route, () => {
-      if (below) this.remove(below, undefined, false);
-    });
+    const replaced: RouteEntry[] = [];
+    if (below && this.detach(below, undefined, 'replaced')) replaced.push(below);
+    this.enter(route, replaced);
     return future;
   }
 
   /** Pushes `element` as the new root (sliding in from the left) and drops every other route. */
   pushAndRemoveUntil(element: ReactElement): Promise<unknown> {
-    const others = [...this.routes];
     const { route, future } = this.create(element, 'slide');
-    // Dialogs above stop taking input at once; the pages go when the new root has slid in.
-    for (const r of others) if (r.kind === 'dialog') this.remove(r, undefined, false);
-    this.enter(route, () => {
-      for (const r of others) this.remove(r, undefined, false);
-    });
+    const replaced: RouteEntry[] = [];
+    for (const r of [...this.routes]) {
+      // Dialogs vanish at once; the pages stay drawn beneath until the new root has slid in.
+      if (this.detach(r, undefined, r.kind === 'dialog' ? 'none' : 'replaced')) replaced.push(r);
+    }
+    this.enter(route, replaced);
     return future;
   }
 
   /** Closes the top route with `value`. Does nothing when only the root is left. */
   pop(value?: unknown): boolean {
-    const live = this.live;
-    if (live.length <= 1) return false;
-    this.remove(live[live.length - 1], value, true);
+    if (this.routes.length <= 1) return false;
+    this.remove(this.routes[this.routes.length - 1], value, true);
     return true;
   }
 
-  /** Closes `route` when it is still live; a no-op once it is gone. */
+  /** Closes `route` when it is still in the stack; a no-op once it is gone. */
   popRoute(id: number, value?: unknown): boolean {
-    const route = this.live.find((r) => r.id === id);
-    if (!route || this.live.length <= 1) return false;
+    const route = this.routes.find((r) => r.id === id);
+    if (!route || this.routes.length <= 1) return false;
     this.remove(route, value, true);
     return true;
   }
@@ -195,12 +220,13 @@ export class NavigatorStore {
   }
 
   isLive(id: number): boolean {
-    return this.live.some((r) => r.id === id);
+    return this.routes.some((r) => r.id === id);
   }
 
   /** Test hook: empties the stack without resolving anything. */
   reset(): void {
     this.routes = [];
+    this.exiting = [];
     this.emit();
   }
 }

@@ -16,7 +16,7 @@ const FULL = {
 };
 
 function currentPlaceAt(longitude: number, latitude: number) {
-  App.locationData = Object.assign(new LocationModel(), { longitude, latitude });
+  App.locationData = new LocationModel({ longitude, latitude });
 }
 
 describe('LocationModel', () => {
@@ -81,5 +81,13 @@ describe('LocationModel', () => {
 
   it.each([null, undefined, 'x', [1]])('reads %j as an empty place', (map) => {
     expect(LocationModel.fromJson(map).toJson()).toEqual(new LocationModel().toJson());
+  });
+
+  it('copies with changes and leaves the original as it was', () => {
+    const place = LocationModel.fromJson(FULL);
+    const copy = place.copyWith({ cityName: '定位服务关闭', cityId: 0 });
+    expect(copy).not.toBe(place);
+    expect(copy.toJson()).toEqual({ ...FULL, cityName: '定位服务关闭', cityId: 0 });
+    expect(place.toJson()).toEqual(FULL);
   });
 });

@@ -144,8 +144,7 @@ describe('LoginIndex sign-in checks', () => {
 
 describe('LoginIndex sign-in', () => {
   it('sends the fields as typed with the device token, then saves the merged member', async () => {
-    App.locationData.longitude = 121;
-    App.locationData.latitude = 31.25;
+    App.locationData = App.locationData.copyWith({ longitude: 121, latitude: 31.25 });
     mount();
     // An 11-character entry with "." passes the length check and goes as typed.
     fill('1380013.000', '654321');

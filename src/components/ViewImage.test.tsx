@@ -1,0 +1,67 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Navigate, navigator } from '../core/navigate';
+import { NavigatorView } from '../core/NavigatorView';
+import { pageAddress, ViewImage } from './ViewImage';
+
+const ALBUM = [
+  'https://oss.example/a.png?x-oss-process=image/resize,w_100',
+  'https://oss.example/b.png',
+  'https://oss.example/c.png?x=1?y=2',
+];
+
+function open(album: readonly unknown[], index: number, split?: boolean) {
+  navigator.start(<div>below</div>);
+  render(<NavigatorView />);
+  act(() => {
+    void Navigate.push(<ViewImage album={album} index={index} split={split} />);
+  });
+}
+
+const sources = () =>
+  [...document.querySelectorAll('.adm-image-viewer-slide img')].map((i) => i.getAttribute('src'));
+
+/** A press and release without moving, as the viewer's gesture reads a tap. */
+async function tap(target: Element) {
+  const touch = { identifier: 1, target, clientX: 100, clientY: 200, pageX: 100, pageY: 200 };
+  fireEvent.touchStart(target, { touches: [touch], targetTouches: [touch], changedTouches: [touch] });
+  await new Promise((r) => setTimeout(r, 5));
+  fireEvent.touchEnd(target, { touches: [], targetTouches: [], changedTouches: [touch] });
+}
+
+describe('ViewImage', () => {
+  it.each([
+    [undefined, ['https://oss.example/a.png', 'https://oss.example/b.png', 'https://oss.example/c.png']],
+    [false, ['https://oss.example/a.png', 'https://oss.example/b.png', 'https://oss.example/c.png']],
+    [true, ALBUM],
+  ])('with split %s loads %j', (split, expected) => {
+    expect(ALBUM.map((a) => pageAddress(a, split))).toEqual(expected);
+    open(ALBUM, 0, split);
+    expect(sources()).toEqual(expected);
+  });
+
+  it('reads odd album entries as text and never as "undefined"', () => {
+    expect([null, undefined, 7].map((e) => pageAddress(e))).toEqual(['', '', '7']);
+  });
+
+  it('opens on the third photo for index 2 of 3, under an app bar without a title', () => {
+    open(ALBUM, 2);
+    expect(screen.getByText('3 / 3')).toBeInTheDocument();
+    const page = screen.getByTestId('view-image');
+    expect(page.querySelector('[data-testid="app-bar"]')).toBeInTheDocument();
+    expect(page.querySelector('.adm-image-viewer-slides')).toBeInTheDocument();
+  });
+
+  it('closes once on two quick taps', async () => {
+    open(ALBUM, 1);
+    expect(navigator.live).toHaveLength(2);
+    const pager = screen.getByTestId('view-image-pager');
+    const control = pager.querySelectorAll('.adm-image-viewer-control')[1];
+    await tap(control);
+    await tap(control);
+    expect(navigator.live).toHaveLength(1);
+    // The page below stays.
+    expect(await screen.findByText('below')).toBeInTheDocument();
+    expect(screen.queryByTestId('view-image')).toBeNull();
+  });
+});

@@ -1,0 +1,44 @@
+import { ImageViewer } from 'antd-mobile';
+import { useId, useMemo, useState } from 'react';
+import { Event } from '../core/debounce';
+import { useRoute } from '../core/navigate';
+import { AppBar } from './AppBar';
+import './viewImage.css';
+
+export interface ViewImageProps {
+  album: readonly unknown[];
+  index: number;
+  /** True: load each address unchanged; otherwise without its query (no resize). */
+  split?: boolean;
+}
+
+/** The address a page loads: unchanged when `split`, else everything before its first "?". */
+export function pageAddress(entry: unknown, split?: boolean): string {
+  const text = entry === undefined || entry === null ? '' : String(entry);
+  return split ? text : text.split('?')[0];
+}
+
+/** Full-screen photos under the app bar, swiped sideways, each zoomable; a tap closes the viewer. */
+export function ViewImage({ album, index, split }: ViewImageProps) {
+  const route = useRoute();
+  const tapKey = `view-image-${useId()}`;
+  // Taken once, like a page controller created with the first page: rebuilds keep the current page.
+  const [first] = useState(() => Math.max(0, Math.min(index, album.length - 1)));
+  const images = useMemo(() => album.map((entry) => pageAddress(entry, split)), [album, split]);
+  return (
+    <div className="view-image" data-testid="view-image">
+      <AppBar />
+      <div className="view-image-pager" data-testid="view-image-pager">
+        {/* The viewer's own tap (a press without a drag or pinch) is the page's tap; its layer
+            swallows clicks, so it cannot sit inside a Click. Debounced like one. */}
+        <ImageViewer.Multi
+          images={images}
+          defaultIndex={first}
+          visible
+          getContainer={null}
+          onClose={() => Event.debounce(() => route.pop(), tapKey, 500)}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import { isMap, type JsonMap } from '../../core/response';
+
+const LEFT_OUT = new Set(['热门服务', '上门按摩']);
+const MIN_PRODUCTS = 4;
+
+/** A category's products; anything but a list counts as none. */
+export function productsOf(category: JsonMap): JsonMap[] {
+  return Array.isArray(category.list) ? category.list.filter(isMap) : [];
+}
+
+/** The categories the home page shows as cards, in server order. */
+export function homeCategories(list: readonly unknown[]): JsonMap[] {
+  return list
+    .filter(isMap)
+    .filter((c) => !LEFT_OUT.has(String(c.categoryName)) && productsOf(c).length >= MIN_PRODUCTS);
+}
+
+/** A server value as display text: numbers and texts as they are, anything else as nothing. */
+export function shownText(value: unknown): string {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? String(value)
+    : '';
+}

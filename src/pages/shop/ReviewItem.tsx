@@ -1,0 +1,130 @@
+import { App } from '../../app';
+import { Click } from '../../components/Click';
+import { WaterfallFlow } from '../../components/WaterfallFlow';
+import { rpx } from '../../config';
+import { Navigate } from '../../core/navigate';
+import { isMap } from '../../core/response';
+import { Time } from '../../core/time';
+import { Icon, IconsFont } from '../../iconFont';
+
+const LIT = '#EE605E';
+const UNLIT = 'rgba(153, 153, 153, 0.5)';
+
+export function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+export function texts(value: unknown): string[] {
+  return Array.isArray(value) ? value.map(text) : [];
+}
+
+async function openViewer(album: string[], index: number): Promise<void> {
+  const { ViewImage } = await import('../../components/ViewImage');
+  void Navigate.push(<ViewImage album={album} index={index} />);
+}
+
+/** Five stars, the first `overall` of them lit. */
+export function Stars({ overall }: { overall: unknown }) {
+  const lit = typeof overall === 'number' ? overall : Number(overall ?? 0) || 0;
+  return (
+    <span
+      role="img"
+      aria-label={`${Math.max(0, Math.min(5, Math.round(lit)))}星`}
+      style={{ display: 'inline-flex', width: rpx(200), gap: rpx(6) }}
+    >
+      {[0, 1, 2, 3, 4].map((k) => (
+        <Icon key={k} glyph={IconsFont.start} size={rpx(28)} color={k <= lit - 1 ? LIT : UNLIT} />
+      ))}
+    </span>
+  );
+}
+
+/** One review of the review lists: reviewer, stars and date, tags, text and photos. */
+export function ReviewItem({ review }: { review: unknown }) {
+  const r = isMap(review) ? review : {};
+  const avatar = text(r.memberAvatar);
+  const tags = texts(r.tag);
+  const content = text(r.content);
+  const pictures = texts(r.pictures);
+  const time = text(r.commentTime);
+  return (
+    <div
+      className="review-item"
+      data-testid="review-item"
+      style={{ padding: rpx(20), marginBottom: rpx(20), containIntrinsicSize: `auto ${rpx(320)}px` }}
+    >
+      <div style={{ flex: 'none', width: rpx(80), height: rpx(80), marginRight: rpx(20) }}>
+        {avatar ? (
+          <img
+            src={App.imageView(avatar, rpx(80), rpx(80))}
+            alt=""
+            loading="lazy"
+            style={{
+              width: rpx(80),
+              height: rpx(80),
+              borderRadius: '50%',
+              background: '#E5E5E5',
+              objectFit: 'cover',
+            }}
+          />
+        ) : null}
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div data-testid="review-nickname" style={{ color: '#333333', fontSize: rpx(30), fontWeight: 700 }}>
+          {text(r.memberNickname)}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', marginTop: rpx(10) }}>
+          <Stars overall={r.overall} />
+          <span style={{ color: '#999999', fontSize: rpx(22) }}>
+            {time ? new Time().format(time, 'yyyy/MM/dd') : ''}
+          </span>
+        </div>
+        {tags.length > 0 ? (
+          <div className="review-tags" style={{ marginTop: rpx(20), gap: rpx(10) }}>
+            {tags.map((tag, i) => (
+              <span
+                key={i}
+                className="review-tag"
+                style={{ fontSize: rpx(28), padding: `${rpx(9)}px ${rpx(24)}px`, borderRadius: rpx(29) }}
+              >
+                {tag}
+              </span>
+            ))}
+          </div>
+        ) : null}
+        {content ? (
+          <div style={{ color: '#333333', fontSize: rpx(30), margin: `${rpx(10)}px 0 ${rpx(20)}px` }}>
+            {content}
+          </div>
+        ) : null}
+        {pictures.length > 0 ? (
+          <WaterfallFlow
+            crossAxisCount={3}
+            itemCount={pictures.length}
+            shrinkWrap
+            physics="never"
+            mainAxisSpacing={rpx(20)}
+            crossAxisSpacing={rpx(20)}
+            itemBuilder={(i) => (
+              <Click onTap={() => void openViewer(pictures, i)} aria-label={`评价图片${i + 1}`}>
+                <img
+                  src={App.imageView(pictures[i], rpx(160), rpx(160))}
+                  alt=""
+                  loading="lazy"
+                  style={{
+                    display: 'block',
+                    width: '100%',
+                    aspectRatio: '1',
+                    objectFit: 'cover',
+                    borderRadius: rpx(10),
+                    background: '#E5E5E5',
+                  }}
+                />
+              </Click>
+            )}
+          />
+        ) : null}
+      </div>
+    </div>
+  );
+}
