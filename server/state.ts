@@ -1,4 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import { AddressBook } from './addressBook';
+import { OrderStore } from './orders';
 
 // Everything the stand-in remembers lives here, in memory, and goes back to the seed on reset.
 
@@ -41,6 +43,8 @@ export class StandinState {
   payments = new Map<number, Payment>();
   /** prepayid or payLink → the payment it was issued for. */
   payRefs = new Map<string, { channel: PaymentChannel; payId: number }>();
+  addresses = new AddressBook();
+  orders = new OrderStore();
   private nextId = FIRST_NEW_ID;
 
   constructor(private readonly ossHost: string) {
@@ -53,6 +57,8 @@ export class StandinState {
     this.codes.clear();
     this.payments.clear();
     this.payRefs.clear();
+    this.addresses.reset();
+    this.orders.reset();
     this.nextId = FIRST_NEW_ID;
     this.members.set(SEEDED_MOBILE, {
       id: 10001,

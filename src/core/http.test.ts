@@ -1,5 +1,6 @@
 // The digests are checked against Node's own crypto, which the browser build does not type.
 import { createHash } from 'node:crypto';
+import { Capacitor, type HttpResponse } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../app';
 import { Toast } from '../components/Toast';
@@ -7,11 +8,12 @@ import { Config } from '../config';
 import { isNoNetwork } from '../platform/network';
 import { Settings } from '../settings';
 import { setOnline } from '../test/appReset';
-import { Http } from './http';
+import { Http, nativeHttp } from './http';
 import { real, type Params } from './params';
 import { RequestCodeModel } from './response';
 
 const fetchMock = vi.fn<typeof fetch>();
+const native = vi.fn<typeof nativeHttp.request>();
 
 function reply(body: unknown, status = 200): Response {
   return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
@@ -303,6 +305,69 @@ describe('Http.ask transport failures', () => {
     expect(toast).toHaveBeenCalledExactlyOnceWith('请求超时');
     expect(complete).not.toHaveBeenCalled();
     vi.advanceTimersByTime(300);
+    expect(complete).toHaveBeenCalledExactlyOnceWith(undefined);
+  });
+
+  // The native bridge's fetch ignores the abort signal: the road's own timer has to decide.
+  it('times out a fetch that ignores its signal, and drops the reply that comes later', async () => {
+    let answer!: (r: Response) => void;
+    fetchMock.mockImplementation(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const complete = vi.fn();
+    const success = vi.fn();
+    const done = new Http().ask({}, success, '/member/login', { complete, timeout: 5 });
+    await vi.advanceTimersByTimeAsync(5000);
+    await done;
+    expect(toast).toHaveBeenCalledExactlyOnceWith('请求超时');
+    answer(reply({ success: true, code: 0, data: {} }));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(complete).toHaveBeenCalledExactlyOnceWith(undefined);
+    expect(success).not.toHaveBeenCalled();
+  });
+});
+
+describe('Http.ask on a device', () => {
+  beforeEach(() => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    vi.spyOn(nativeHttp, 'request').mockImplementation(native);
+    native.mockReset();
+  });
+
+  it('sends through the native request with both time-outs and no redirects', async () => {
+    native.mockResolvedValue({ status: 302, data: '', headers: {}, url: '' } as HttpResponse);
+    const complete = vi.fn();
+    await new Http().ask({ mobile: '13800138000' }, undefined, '/member/login', { complete, timeout: 5 });
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(native).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({
+        method: 'POST',
+        data: 'mobile=13800138000',
+        connectTimeout: 5000,
+        readTimeout: 5000,
+        disableRedirects: true,
+      }),
+    );
+    expect(toast).toHaveBeenCalledExactlyOnceWith('服务器临时定向');
+    expect(complete).toHaveBeenCalledExactlyOnceWith('');
+  });
+
+  it.each([
+    ['as text', '{"success":true,"code":0}'],
+    ['already decoded', { success: true, code: 0 }],
+  ])('reads a reply the bridge hands back %s', async (_, data) => {
+    native.mockResolvedValue({ status: 200, data, headers: {}, url: '' } as HttpResponse);
+    const success = vi.fn();
+    await new Http().ask({}, success, '/x');
+    expect(success).toHaveBeenCalledExactlyOnceWith({ success: true, code: 0 });
+  });
+
+  it('still times out when the native call never answers', async () => {
+    vi.useFakeTimers();
+    native.mockReturnValue(new Promise(() => {}));
+    const complete = vi.fn();
+    const done = new Http().ask({}, undefined, '/x', { complete, timeout: 2 });
+    await vi.advanceTimersByTimeAsync(2300);
+    await done;
+    expect(toast).toHaveBeenCalledExactlyOnceWith('请求超时');
     expect(complete).toHaveBeenCalledExactlyOnceWith(undefined);
   });
 });

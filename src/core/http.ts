@@ -1,3 +1,4 @@
+import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { AppState } from './appState';
 import { Toast } from '../components/Toast';
 import { Config } from '../config';
@@ -43,24 +44,69 @@ function decode(text: string): unknown {
 
 type Outcome = { kind: 'reply'; status: number; body: unknown } | { kind: 'failure'; timedOut: boolean };
 
-async function send(url: string, init: RequestInit, timeoutSeconds: number): Promise<Outcome> {
+interface Request {
+  url: string;
+  headers: Record<string, string>;
+  body: BodyInit;
+  timeoutMs: number;
+  signal: AbortSignal;
+}
+
+async function viaFetch({ url, headers, body, signal }: Request): Promise<Outcome> {
+  const response = await fetch(url, { method: 'POST', headers, body, signal, redirect: 'manual' });
+  const text = await response.text();
+  // A manual redirect reads as status 0 in browsers; report it as the redirect it was.
+  const status = response.type === 'opaqueredirect' ? 302 : response.status;
+  return { kind: 'reply', status, body: decode(text) };
+}
+
+// On a device the native HTTP bridge replaces `fetch` and ignores `redirect` and the abort signal;
+// its own request call takes both time-outs and can leave redirects unfollowed.
+export const nativeHttp = {
+  request: (options: HttpOptions): Promise<HttpResponse> => CapacitorHttp.request(options),
+};
+
+async function viaNative({ url, headers, body, timeoutMs }: Request): Promise<Outcome> {
+  const reply = await nativeHttp.request({
+    url,
+    method: 'POST',
+    headers,
+    data: body,
+    responseType: 'text',
+    connectTimeout: timeoutMs,
+    readTimeout: timeoutMs,
+    disableRedirects: true,
+  });
+  const data: unknown = reply.data;
+  return { kind: 'reply', status: reply.status, body: typeof data === 'string' ? decode(data) : data };
+}
+
+/**
+ * Sends and waits at most the time-out: the road's own timer decides, whatever the transport does
+ * with its signal, and a reply arriving after it is dropped.
+ */
+function send(url: string, headers: Record<string, string>, body: BodyInit, timeoutSeconds: number) {
   const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutSeconds * 1000);
-  try {
-    const response = await fetch(url, { ...init, signal: controller.signal, redirect: 'manual' });
-    const text = await response.text();
-    // A manual redirect reads as status 0 in browsers; report it as the redirect it was.
-    const status = response.type === 'opaqueredirect' ? 302 : response.status;
-    return { kind: 'reply', status, body: decode(text) };
-  } catch {
-    return { kind: 'failure', timedOut };
-  } finally {
-    clearTimeout(timer);
-  }
+  const timeoutMs = timeoutSeconds * 1000;
+  const request: Request = { url, headers, body, timeoutMs, signal: controller.signal };
+  // Uploads stay on `fetch`: the bridge converts their multipart bodies itself.
+  const transport = Capacitor.isNativePlatform() && typeof body === 'string' ? viaNative : viaFetch;
+  return new Promise<Outcome>((resolve) => {
+    const timer = setTimeout(() => {
+      resolve({ kind: 'failure', timedOut: true });
+      controller.abort();
+    }, timeoutMs);
+    transport(request).then(
+      (outcome) => {
+        clearTimeout(timer);
+        resolve(outcome);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve({ kind: 'failure', timedOut: false });
+      },
+    );
+  });
 }
 
 export class Http {
@@ -88,11 +134,7 @@ export class Http {
       headers['Content-Type'] = 'application/x-www-form-urlencoded';
     }
 
-    const outcome = await send(
-      Config.getServerUrl() + fillPath(path, params),
-      { method: 'POST', headers, body },
-      timeout,
-    );
+    const outcome = await send(Config.getServerUrl() + fillPath(path, params), headers, body, timeout);
 
     if (outcome.kind === 'failure') {
       if (!silence) void Toast.show(outcome.timedOut ? '请求超时' : '连接服务器失败');

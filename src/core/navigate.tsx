@@ -1,4 +1,12 @@
-import { createContext, useContext, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 
 // A small stack navigator: no routing library pushes element instances with per-push results the
 // way the screens here expect, so the stack lives in this module. Every route stays mounted until
@@ -46,6 +54,8 @@ export class NavigatorStore {
   /** Routes out of the stack that are still drawn for their exit. */
   private exiting: RouteEntry[] = [];
   private nextId = 1;
+  /** Pages that decide for themselves, perhaps after asking the server, whether they may close. */
+  private closeGuards = new Map<number, () => void>();
   private listeners = new Set<Listener>();
   private snapshot: readonly RouteEntry[] = [];
 
@@ -216,7 +226,25 @@ export class NavigatorStore {
   back(): void {
     const top = this.top;
     if (top && top.kind === 'dialog' && !top.closeOnBack) return;
+    if (top && this.routes.length > 1 && this.requestClose(top.id)) return;
     if (!this.pop()) this.onRootBack();
+  }
+
+  /** Registers (or, without `guard`, drops) what is asked instead of closing route `id`. */
+  setCloseGuard(id: number, guard?: () => void): void {
+    if (guard) this.closeGuards.set(id, guard);
+    else this.closeGuards.delete(id);
+  }
+
+  /**
+   * Asks a guarded route to close: its guard runs and the page pops itself when it agrees. False
+   * when the route has no guard, so the caller closes it as usual.
+   */
+  requestClose(id: number): boolean {
+    const guard = this.closeGuards.get(id);
+    if (!guard || !this.isLive(id)) return false;
+    guard();
+    return true;
   }
 
   isLive(id: number): boolean {
@@ -227,6 +255,7 @@ export class NavigatorStore {
   reset(): void {
     this.routes = [];
     this.exiting = [];
+    this.closeGuards.clear();
     this.emit();
   }
 }
@@ -251,6 +280,22 @@ export const RouteContext = createContext<RouteHandle | null>(null);
 /** The route a component is drawn in; outside any route (tests) a detached handle. */
 export function useRoute(): RouteHandle {
   return useContext(RouteContext) ?? { id: 0, isCurrent: true, pop: (v) => navigator.pop(v) };
+}
+
+/**
+ * Makes back, the edge swipe and the browser's back only ask this page to close: `guard` runs
+ * instead, and the page pops itself (through its route) once it has decided.
+ */
+export function useCloseGuard(guard: () => void): void {
+  const { id } = useRoute();
+  const latest = useRef(guard);
+  useLayoutEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => {
+    navigator.setCloseGuard(id, () => latest.current());
+    return () => navigator.setCloseGuard(id);
+  }, [id]);
 }
 
 export class Navigate {
