@@ -56,6 +56,8 @@ export class NavigatorStore {
   private nextId = 1;
   /** Pages that decide for themselves, perhaps after asking the server, whether they may close. */
   private closeGuards = new Map<number, () => void>();
+  /** In-page layers that close on back before their route does, newest last. */
+  private backTakers: Array<{ routeId: number; close: () => void }> = [];
   private listeners = new Set<Listener>();
   private snapshot: readonly RouteEntry[] = [];
 
@@ -225,6 +227,11 @@ export class NavigatorStore {
   /** The system back action: the top dialog or page closes; at the root, `onRootBack`. */
   back(): void {
     const top = this.top;
+    const taker = this.backTakers.findLast((t) => t.routeId === top?.id);
+    if (taker) {
+      taker.close();
+      return;
+    }
     if (top && top.kind === 'dialog' && !top.closeOnBack) return;
     if (top && this.routes.length > 1 && this.requestClose(top.id)) return;
     if (!this.pop()) this.onRootBack();
@@ -245,6 +252,13 @@ export class NavigatorStore {
     if (!guard || !this.isLive(id)) return false;
     guard();
     return true;
+  /** While registered, back on route `routeId` runs `close` instead of popping; gives the unregister. */
+  takeBack(routeId: number, close: () => void): () => void {
+    const taker = { routeId, close };
+    this.backTakers.push(taker);
+    return () => {
+      this.backTakers = this.backTakers.filter((t) => t !== taker);
+    };
   }
 
   isLive(id: number): boolean {
@@ -254,6 +268,7 @@ export class NavigatorStore {
   /** Test hook: empties the stack without resolving anything. */
   reset(): void {
     this.routes = [];
+    this.backTakers = [];
     this.exiting = [];
     this.closeGuards.clear();
     this.emit();

@@ -4,3 +4,13 @@
 export function openAllEvaluate(_storeId: number | undefined, _productId: number | undefined): void {
   // The review screens are still being built; the link answers once they land.
 }
+
+/** The store page. */
+export function openShop(_storeId: number | undefined, _isMassage: boolean | undefined): void {
+  // The store page is still being built; the button answers once it lands.
+}
+
+/** A technician's page. */
+export function openTechnicianDetails(_technicianId: number | undefined): void {
+  // The technician page is still being built; the card answers once it lands.
+}
