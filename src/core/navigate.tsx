@@ -252,6 +252,8 @@ export class NavigatorStore {
     if (!guard || !this.isLive(id)) return false;
     guard();
     return true;
+  }
+
   /** While registered, back on route `routeId` runs `close` instead of popping; gives the unregister. */
   takeBack(routeId: number, close: () => void): () => void {
     const taker = { routeId, close };
