@@ -59,3 +59,19 @@ test('the privacy policy opens above the consent dialog, which is still there af
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
 });
+
+test('browser back leaves the notice page even after a link was followed inside it', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByTestId('login-index').getByText('《Orlumi用户协议》').click();
+  await expect(noticeFrame(page).locator('h1')).toHaveText('用户协议');
+  await noticeFrame(page).getByRole('link', { name: '《隐私政策》' }).click();
+  await expect(noticeFrame(page).locator('h1')).toHaveText('隐私政策');
+
+  await page.goBack();
+  await expect(page.getByTestId('web')).toHaveCount(0);
+  await expect(page.getByTestId('login-index')).toBeVisible();
+  // Further backs stay in the app, at its root.
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByTestId('login-index')).toBeVisible();
+});

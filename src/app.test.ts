@@ -141,6 +141,18 @@ describe('App.getMember and App.getMemberInfo', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [true, true],
+    [false, false],
+  ])('tells its caller whether the details were taken (caller accepts: %s)', async (accepts, taken) => {
+    App.member = { token: 't' };
+    fetchMock.mockResolvedValue(reply({ success: true, code: 0, data: { nickname: '新' } }));
+    expect(await App.getMemberInfo(() => accepts)).toBe(taken);
+    await settle();
+    expect(App.member).toEqual(accepts ? { token: 't', nickname: '新' } : { token: 't' });
+    expect(memoryStore.entries.has('member')).toBe(accepts);
+  });
+
   it('does not bring back a member cleared while the refresh was under way', async () => {
     App.member = { token: 't' };
     let answer!: (r: Response) => void;
@@ -226,6 +238,10 @@ describe('App.getFormattedNumber', () => {
     ['', ''],
     [null, ''],
     [undefined, ''],
+    [{ yuan: 12 }, ''],
+    [[12], ''],
+    [NaN, ''],
+    [true, ''],
   ])('shows %j as %j', (value, text) => {
     expect(App.getFormattedNumber(value)).toBe(text);
   });

@@ -1,16 +1,19 @@
 import { createElement } from 'react';
 import { LocationModel } from './business/models/locationModel';
+import { Toast } from './components/Toast';
 import { Config } from './config';
 import { AppState } from './core/appState';
 import { Cache } from './core/cache';
 import type { EventBus } from './core/eventBus';
 import { Http } from './core/http';
 import { Navigate } from './core/navigate';
+import { loadOrToast } from './core/onDemand';
 import { real } from './core/params';
-import { isInt, isMap, ResponseResultModel, type JsonMap } from './core/response';
+import { isInt, isMap, ResponseResultModel, textOf, type JsonMap } from './core/response';
 import { installedVersion } from './platform/appInfo';
 import { allowsPhotos, photoPermission } from './platform/photoPermission';
 import { Wechat } from './platform/wechat';
+import { dialogs, loadLogin } from './pages/guide/startTargets';
 
 /** Announces every clearing of the member record and every save the store confirmed. */
 export class MemberEvent {}
@@ -93,24 +96,30 @@ export class App {
     return App.member;
   }
 
-  static async getMemberInfo(): Promise<void> {
+  /**
+   * Refreshes the member record from the server: merges the details into `App.member`, takes the
+   * city-change flag and saves the record. `accept` lets a caller refuse a reply that comes too
+   * late for it (sign-in: its screen is gone). Resolves true when the details were taken; every
+   * other ending is silent, and the caller decides what follows.
+   */
+  static async getMemberInfo(accept: () => boolean = () => true): Promise<boolean> {
+    let taken = false;
     await new Http().ask(
       { latitude: real(App.locationData.latitude), longitude: real(App.locationData.longitude) },
       (reply) => {
         const model = ResponseResultModel.fromJson(reply);
-        if (!model.success || !App.member) return;
-        App.takeMemberInfo(App.member, model.data ?? {});
+        const member = App.member;
+        if (!model.success || !member || !accept()) return;
+        const data = model.data ?? {};
+        Object.assign(member, data);
+        App.isCanChangeCity = typeof data.isCanChangeCity === 'boolean' ? data.isCanChangeCity : undefined;
+        void App.saveMember(member);
+        taken = true;
       },
       '/member/getMemberInfo',
       { complete: () => {} },
     );
-  }
-
-  /** Merges the member details into `member`, takes the city-change flag and saves the record. */
-  static takeMemberInfo(member: JsonMap, data: JsonMap): void {
-    Object.assign(member, data);
-    App.isCanChangeCity = typeof data.isCanChangeCity === 'boolean' ? data.isCanChangeCity : undefined;
-    void App.saveMember(member);
+    return taken;
   }
 
   /** Sets, persists or (given nothing) clears the member record; memory first, then store, then event. */
@@ -130,12 +139,12 @@ export class App {
 
   /** The sign-in prompt; its confirm opens sign-in above the asking screen. */
   static goLogin(): void {
-    void import('./components/Popup').then(({ Popup }) =>
-      Popup.alert(() => {
+    void loadOrToast(dialogs.popup).then((loaded) =>
+      loaded?.Popup.alert(() => {
         // The prompt is still the top route while its button runs: push once it has closed.
         setTimeout(() => {
-          void import('./pages/login/LoginIndex').then(({ LoginIndex }) =>
-            Navigate.push(createElement(LoginIndex, { mode: 2 })),
+          void loadOrToast(loadLogin).then(
+            (login) => login && Navigate.push(createElement(login.LoginIndex, { mode: 2 })),
           );
         }, 0);
       }),
@@ -148,11 +157,8 @@ export class App {
       callback();
       return;
     }
-    const [{ PhotoPermissonShow }, { Toast }] = await Promise.all([
-      import('./components/PhotoPermissonShow'),
-      import('./components/Toast'),
-    ]);
-    PhotoPermissonShow.show(
+    const loaded = await loadOrToast(dialogs.photoPermission);
+    loaded?.PhotoPermissonShow.show(
       async () => {
         if (allowsPhotos(await photoPermission.request())) callback();
         else void Toast.show('请往设置中心页面授权才能使用此功能');
@@ -178,10 +184,9 @@ export class App {
     return result;
   }
 
-  /** A price for display: whole numbers without decimals, anything else as it came. */
+  /** A price for display: whole numbers without decimals, other texts as they came. */
   static getFormattedNumber(value: unknown): string {
-    if (value === null || value === undefined) return '';
-    const text = String(value);
+    const text = textOf(value);
     if (!DECIMAL.test(text)) return text;
     const n = Number(text);
     return Number.isInteger(n) ? (Object.is(n, -0) ? '0' : String(n)) : text;

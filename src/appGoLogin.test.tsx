@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { App } from './app';
+import { Toast } from './components/Toast';
+import { dialogs } from './pages/guide/startTargets';
+import { photoPermission } from './platform/photoPermission';
 import { navigator } from './core/navigate';
 import { NavigatorView } from './core/NavigatorView';
 
@@ -31,5 +34,53 @@ describe('App.goLogin', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(screen.queryByTestId('login-index')).toBeNull();
     expect(navigator.live).toHaveLength(1);
+  });
+});
+
+// The dialogs are chunks: offline, a chunk not fetched yet fails to load.
+describe('dialogs that fail to load', () => {
+  const chunkLost = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+
+  it.each([
+    [false, '网络已断开'],
+    [true, '连接服务器失败'],
+  ])('the sign-in prompt (online %s) ends in the toast %s', async (online, text) => {
+    vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(online);
+    vi.spyOn(dialogs, 'popup').mockImplementation(chunkLost);
+    const toast = vi.spyOn(Toast, 'show').mockResolvedValue();
+    App.goLogin();
+    await waitFor(() => expect(toast).toHaveBeenCalledExactlyOnceWith(text));
+  });
+
+  it('the photo-permission note ends in the offline toast and runs nothing', async () => {
+    vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
+    vi.spyOn(photoPermission, 'status').mockResolvedValue('denied');
+    vi.spyOn(dialogs, 'photoPermission').mockImplementation(chunkLost);
+    const toast = vi.spyOn(Toast, 'show').mockResolvedValue();
+    const callback = vi.fn();
+    await new App().getPhoto(callback);
+    expect(toast).toHaveBeenCalledExactlyOnceWith('网络已断开');
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('a load that failed is tried again on the next tap', async () => {
+    let fail = true;
+    const load = vi.fn(() => (fail ? chunkLost() : Promise.resolve('chunk')));
+    const { onDemand } = await import('./core/onDemand');
+    const once = onDemand(load);
+    await expect(once()).rejects.toThrow();
+    fail = false;
+    await expect(once()).resolves.toBe('chunk');
+    await expect(once()).resolves.toBe('chunk');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('the start fetches both dialogs with its two targets', async () => {
+    const { prefetchStartTargets } = await import('./pages/guide/startTargets');
+    const popup = vi.spyOn(dialogs, 'popup');
+    const note = vi.spyOn(dialogs, 'photoPermission');
+    prefetchStartTargets();
+    expect(popup).toHaveBeenCalledOnce();
+    expect(note).toHaveBeenCalledOnce();
   });
 });

@@ -57,6 +57,16 @@ describe('Telephone.sendCode', () => {
     expect(success).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith('验证码已发送，请稍后再试');
   });
+
+  it.each([[{ reason: 'busy' }], [['busy']]])(
+    'never shows a message %j as "[object Object]"',
+    async (message) => {
+      reply = { success: false, code: 2, message };
+      await Telephone.sendCode('13800138000');
+      expect(toast).toHaveBeenCalledOnce();
+      expect(String(toast.mock.calls[0][0] ?? '')).toBe('');
+    },
+  );
 });
 
 describe('Telephone.call', () => {
@@ -65,9 +75,14 @@ describe('Telephone.call', () => {
   it.each([
     ['400-123 4567', 'tel:4001234567'],
     ['+86 138 0013 8000', 'tel:+8613800138000'],
-    ['138;00&x=1', 'tel:138001'],
+    ['138;00&x=1', 'tel:138%3B001'],
+    ['400-820-6618,123', 'tel:4008206618%2C123'],
+    ['010-1234567;9#', 'tel:0101234567%3B9%23'],
+    ['*86#', 'tel:%2A86%23'],
+    ['4008+2', 'tel:40082'],
+    ['tel:400?a=b/c', 'tel:400'],
     [null, 'tel:'],
-  ])('keeps only digits and a leading plus: %j', (number, link) => {
+  ])('keeps digits, a leading plus and the dialler keys: %j', (number, link) => {
     expect(telLink(number)).toBe(link);
   });
 

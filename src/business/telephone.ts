@@ -7,11 +7,15 @@ import { Sign } from '../core/sign';
 import { urlLauncher } from '../platform/launcher';
 import { Settings } from '../settings';
 
-/** Only digits and a leading "+" may reach a dial link, so a number cannot smuggle in more. */
+/**
+ * Only what a dialler reads may reach a dial link, so a number cannot smuggle in more: digits, a
+ * leading "+", and the pause, wait, star and hash keys (",", ";", "*", "#") that reach an
+ * extension, percent-encoded as a URI needs them.
+ */
 export function telLink(telephone: string | null | undefined): string {
   const text = String(telephone ?? '').trim();
-  const digits = text.replace(/\D/g, '');
-  return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
+  const keys = text.replace(/[^0-9,;*#]/g, '');
+  return `tel:${text.startsWith('+') ? '+' : ''}${encodeURIComponent(keys).replace(/\*/g, '%2A')}`;
 }
 
 export class Telephone {

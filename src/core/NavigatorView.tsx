@@ -92,6 +92,14 @@ function RouteView({
   );
 }
 
+/**
+ * Puts a guard entry on top of the browser's history, so that the next browser back lands on it
+ * and is answered in-app. Also for an embedded page whose own navigation added entries above it.
+ */
+export function guardHistory(): void {
+  if (typeof window !== 'undefined' && window.history) window.history.pushState({ appGuard: true }, '');
+}
+
 /** Draws the stack; also turns the browser's back into the app's back action. */
 export function NavigatorView() {
   const routes = useRoutes();
@@ -99,10 +107,10 @@ export function NavigatorView() {
   useEffect(() => {
     if (typeof window === 'undefined' || !window.history) return;
     // One guard entry above the page: every browser back lands here and is answered in-app.
-    window.history.pushState({ appGuard: true }, '');
+    guardHistory();
     const onPop = () => {
       navigator.back();
-      window.history.pushState({ appGuard: true }, '');
+      guardHistory();
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);

@@ -25,6 +25,11 @@ const STATUS_TOASTS: Record<number, string> = {
 
 const LATE_COMPLETE_MS = 300;
 
+/** "网络已断开", shown once for a run of offline attempts. */
+export function toastOffline(): void {
+  Event.debounce(() => void Toast.show('网络已断开'), 'toast', 3000);
+}
+
 function fillPath(path: string, params: Params): string {
   let result = path;
   for (const [name, value] of Object.entries(params)) {
@@ -119,7 +124,7 @@ export class Http {
   ): Promise<void> {
     const connectivity = await reachability().check();
     if (connectivity.isNone) {
-      if (!silence) Event.debounce(() => void Toast.show('网络已断开'), 'toast', 3000);
+      if (!silence) toastOffline();
       setTimeout(() => complete?.(connectivity), LATE_COMPLETE_MS);
       return;
     }

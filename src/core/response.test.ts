@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ResponsePageModel, ResponseResultModel } from './response';
+import { ResponsePageModel, ResponseResultModel, textOf } from './response';
 
 describe('ResponseResultModel', () => {
   it.each([
@@ -74,4 +74,36 @@ describe('ResponsePageModel', () => {
     const model = ResponsePageModel.fromJson(reply);
     expect(model).toMatchObject({ success: false, list: [], message: '', endPage: true });
   });
+});
+
+describe('reply values as text', () => {
+  it.each<[unknown, string]>([
+    ['验证码错误', '验证码错误'],
+    ['', ''],
+    [12.5, '12.5'],
+    [0, '0'],
+    [{ text: '错误' }, ''],
+    [['错误'], ''],
+    [null, ''],
+    [undefined, ''],
+    [NaN, ''],
+    [Infinity, ''],
+    [true, ''],
+  ])('textOf(%j) is %j', (value, text) => {
+    expect(textOf(value)).toBe(text);
+  });
+
+  it.each<[unknown, string | undefined]>([
+    ['验证码错误', '验证码错误'],
+    [404, '404'],
+    [{ text: '错误' }, undefined],
+    [['错误'], undefined],
+    [null, undefined],
+  ])(
+    'an envelope message %j reads as %j, the page reader giving the empty text for none',
+    (message, text) => {
+      expect(ResponseResultModel.fromJson({ success: false, message }).message).toBe(text);
+      expect(ResponsePageModel.fromJson({ code: 2, message }).message).toBe(text ?? '');
+    },
+  );
 });

@@ -12,6 +12,24 @@ export function isInt(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
 }
 
+/**
+ * A reply value as text on screen: a text as it is, a finite number in its decimal form, anything
+ * else (absent, a map, a list, a boolean, NaN) as the empty text. Never "[object Object]",
+ * "undefined", "null" or "NaN". Every reply value a screen shows goes through here.
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** Like `textOf`, but a value that cannot be shown stays absent. */
+export function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? textOf(value)
+    : undefined;
+}
+
 export class ResponseResultModel {
   success = false;
   data?: JsonMap;
@@ -21,7 +39,7 @@ export class ResponseResultModel {
     const model = new ResponseResultModel();
     if (!isMap(reply)) return model;
     model.success = reply.success === true;
-    model.message = reply.message === undefined || reply.message === null ? undefined : String(reply.message);
+    model.message = optionalText(reply.message);
     model.data = ResponseResultModel._getData(reply);
     return model;
   }
@@ -47,7 +65,7 @@ export class ResponsePageModel {
     const model = new ResponsePageModel();
     if (!isMap(reply)) return model;
     model.success = reply.code === 0;
-    model.message = reply.message === undefined || reply.message === null ? '' : String(reply.message);
+    model.message = textOf(reply.message);
     const data = reply.data;
     if (isMap(data)) {
       model.list = Array.isArray(data.list) ? data.list : [];

@@ -33,8 +33,34 @@ describe('Time.toDateTime', () => {
     expect(new Time().toDateTime('2024-05-01 08:30:00Z').getTime()).toBe(Date.UTC(2024, 4, 1, 8, 30));
   });
 
-  it('keeps fractions of a second', () => {
-    expect(new Time().toDateTime('2024-05-01 08:30:00.123').getMilliseconds()).toBe(123);
+  it.each([
+    ['2024-05-01 08:30:00.123', 123, '08:30:00'],
+    ['2024-05-01 08:30:00.9999', 999, '08:30:00'],
+    ['2024-05-01T08:30:59.9', 900, '08:30:59'],
+  ])('cuts the fraction of %s, never rounding it up', (text, ms, shown) => {
+    const date = new Time().toDateTime(text);
+    expect(date.getMilliseconds()).toBe(ms);
+    expect(new Time().format(date, 'HH:mm:ss')).toBe(shown);
+  });
+});
+
+describe('Time with a zone in the text, in any device zone', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  it.each(['Asia/Shanghai', 'America/New_York', 'UTC'])('in %s', (tz) => {
+    process.env.TZ = tz;
+    const time = new Time();
+    // A universal time is shown as read; a "-hh:mm" offset is turned into universal time.
+    expect(time.format('2024-05-01T08:30:00Z', 'yyyy-MM-dd HH:mm')).toBe('2024-05-01 08:30');
+    expect(time.format('2024-05-01T23:30:00-02:00', 'yyyy-MM-dd HH:mm')).toBe('2024-05-02 01:30');
+    expect(time.toDateTime('2024-05-01T23:30:00-02:00').getTime()).toBe(Date.UTC(2024, 4, 2, 1, 30));
+    // "+hh:mm" is still dropped: the time is local.
+    expect(time.format('2024-05-01T08:30:00+08:00', 'HH:mm')).toBe('08:30');
+    expect(time.getAlias('2024-05-05T23:30:00Z').alias).toBe('周日');
   });
 });
 

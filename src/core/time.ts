@@ -7,6 +7,10 @@ const DATE_TIME =
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+// Times read with a zone ("Z", "-hh:mm") are universal times and are shown in universal time, as
+// read, whatever the device's zone; the instant itself stays right for countdowns.
+const universal = new WeakSet<Date>();
+
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
 }
@@ -16,7 +20,8 @@ export function parseDateTime(text: string): Date | undefined {
   const m = DATE_TIME.exec(text.trim());
   if (!m) return undefined;
   const [, y, mo, d, h, mi, s, frac, zone, sign, zh, zm] = m;
-  const ms = frac ? Math.round(Number(`0.${frac}`) * 1000) : 0;
+  // Cut to milliseconds, never rounded: 08:30:00.9999 is still 08:30:00.
+  const ms = frac ? Number(frac.slice(0, 3).padEnd(3, '0')) : 0;
   const parts = [
     Number(y),
     Number(mo) - 1,
@@ -37,7 +42,9 @@ export function parseDateTime(text: string): Date | undefined {
     const offset = (Number(zh) * 60 + Number(zm ?? 0)) * 60 * 1000;
     utc -= sign === '+' ? offset : -offset;
   }
-  return new Date(utc);
+  const date = new Date(utc);
+  universal.add(date);
+  return date;
 }
 
 export interface DateAlias {
@@ -65,20 +72,21 @@ export class Time {
   /** Numeric patterns: yyyy MM dd HH mm ss; every other character is literal. */
   format(value: Date | string | null | undefined, pattern: string): string {
     const date = value instanceof Date ? value : this.toDateTime(value);
+    const u = universal.has(date);
     return pattern.replace(/yyyy|MM|dd|HH|mm|ss/g, (token) => {
       switch (token) {
         case 'yyyy':
-          return pad(date.getFullYear(), 4);
+          return pad(u ? date.getUTCFullYear() : date.getFullYear(), 4);
         case 'MM':
-          return pad(date.getMonth() + 1);
+          return pad((u ? date.getUTCMonth() : date.getMonth()) + 1);
         case 'dd':
-          return pad(date.getDate());
+          return pad(u ? date.getUTCDate() : date.getDate());
         case 'HH':
-          return pad(date.getHours());
+          return pad(u ? date.getUTCHours() : date.getHours());
         case 'mm':
-          return pad(date.getMinutes());
+          return pad(u ? date.getUTCMinutes() : date.getMinutes());
         default:
-          return pad(date.getSeconds());
+          return pad(u ? date.getUTCSeconds() : date.getSeconds());
       }
     });
   }
@@ -95,7 +103,7 @@ export class Time {
       describe: `${this.format(time, 'MM月dd日')}(${name}) ${this.format(time, 'HH:mm')}`,
       date,
       name,
-      alias: WEEKDAYS[time.getDay()],
+      alias: WEEKDAYS[universal.has(time) ? time.getUTCDay() : time.getDay()],
     };
   }
 }

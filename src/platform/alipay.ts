@@ -6,14 +6,19 @@ export type { AlipayResult } from './alipayPlugin';
 export class CustomerTobias {
   private readonly alipay: AlipayPlugin = alipayPlugin();
 
-  /** The SDK's result map; an SDK that cannot be reached reads as a failure without memo. */
-  async pay(orderString: unknown): Promise<AlipayResult | undefined> {
+  /**
+   * The SDK's result map. An SDK that cannot be reached, or that answers without a map, reads as a
+   * failure without memo, so the payment never ends in silence.
+   */
+  async pay(orderString: unknown): Promise<AlipayResult> {
     try {
       const result = await this.alipay.pay({
         orderString: orderString === undefined || orderString === null ? 'null' : String(orderString),
         sandbox: false,
       });
-      return result ?? undefined;
+      if (typeof result !== 'object' || result === null || Array.isArray(result))
+        return { resultStatus: '4000' };
+      return result;
     } catch (error) {
       if (import.meta.env.DEV) console.debug('支付宝支付失败', error);
       return { resultStatus: '4000' };

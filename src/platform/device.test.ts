@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '../test/appReset';
 import { setKeyValueStore } from './store';
 import { deviceId } from './device';
 
 describe('deviceId on the web', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
   it('is made once and then read back from the store', async () => {
     const first = await deviceId();
     expect(first).toMatch(/^[0-9a-f]{32}$/);
@@ -20,5 +24,11 @@ describe('deviceId on the web', () => {
     const id = await deviceId();
     expect(id).toMatch(/^[0-9a-f]{32}$/);
     expect(await deviceId()).toBe(id);
+  });
+
+  it('makes an id on a plain-http origin, where randomUUID is missing', async () => {
+    vi.stubGlobal('crypto', { getRandomValues: crypto.getRandomValues.bind(crypto) });
+    const id = await deviceId();
+    expect(id).toMatch(/^[0-9a-f]{32}$/);
   });
 });

@@ -6,6 +6,12 @@ const WEB_ID_KEY = 'deviceId';
 
 let sessionId: string | undefined;
 
+/** 32 hex digits. `crypto.randomUUID` exists only on secure origins; this is there on plain http too. */
+function randomId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 /** A random id kept in the store; kept in memory alone when the store refuses it. */
 async function storedId(): Promise<string> {
   const store = keyValueStore();
@@ -15,7 +21,7 @@ async function storedId(): Promise<string> {
   } catch {
     // Fall through to a fresh id.
   }
-  sessionId ??= crypto.randomUUID().replace(/-/g, '');
+  sessionId ??= randomId();
   try {
     await store.setString(WEB_ID_KEY, sessionId);
   } catch {

@@ -176,12 +176,15 @@ describe('payByAlipay', () => {
     expect(alipayCalls).toEqual([]);
   });
 
-  it('ends silently when the SDK gives no result map', async () => {
-    alipayResult = undefined;
-    serverAnswers({ success: true, data: { payLink: 'order' } });
-    const onPaid = vi.fn();
-    await payByAlipay(9, onPaid);
-    expect(toast).not.toHaveBeenCalled();
-    expect(onPaid).not.toHaveBeenCalled();
-  });
+  it.each([[undefined], [null], ['9000']])(
+    'ends with "支付失败" when the SDK gives %j, not a result map',
+    async (result) => {
+      alipayResult = result as unknown as AlipayResult;
+      serverAnswers({ success: true, data: { payLink: 'order' } });
+      const onPaid = vi.fn();
+      await payByAlipay(9, onPaid);
+      expect(toast).toHaveBeenCalledExactlyOnceWith('支付失败');
+      expect(onPaid).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -87,7 +87,6 @@ export async function payByAlipay(
     return;
   }
   const result = await new CustomerTobias().pay(payLink);
-  if (!result) return;
   const status = statusCode(result.resultStatus);
   if (status === ALIPAY_PAID) {
     if (!isActive || isActive()) onPaid();

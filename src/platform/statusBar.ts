@@ -6,7 +6,9 @@ export async function makeStatusBarTransparent(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
   try {
     await StatusBar.setOverlaysWebView({ overlay: true });
-    await StatusBar.setStyle({ style: Style.Light });
+    // Light icons over the brand-colour app bar: the plugin names that style after the dark
+    // background it suits, so "Dark" it is.
+    await StatusBar.setStyle({ style: Style.Dark });
   } catch {
     // Not every platform supports both calls.
   }

@@ -1,22 +1,20 @@
-// The two screens the splash can lead to are separate chunks, fetched as soon as the app starts so
-// the decision two seconds later finds them ready.
+// What the start may lead to, and the dialogs a first tap may open, are separate chunks. They are
+// all fetched as soon as the app starts, so the decision two seconds later finds them ready and a
+// tap made offline later still opens its dialog.
+import { onDemand } from '../../core/onDemand';
 
-type Loader<T> = () => Promise<T>;
+export const loadLogin = onDemand(() => import('../login/LoginIndex'));
+export const loadShell = onDemand(() => import('../navigation/NavigationIndex'));
 
-// One fetch shared by the prefetch and the decision. A failed one is not tried again here: the
-// browser would only hand back the same failure (see `untilLoaded`).
-function once<T>(load: Loader<T>): Loader<T> {
-  let pending: Promise<T> | undefined;
-  return () => (pending ??= load());
-}
+/** The dialogs `App.goLogin` and `App.getPhoto` open; tests replace them to fail a load. */
+export const dialogs = {
+  popup: onDemand(() => import('../../components/Popup')),
+  photoPermission: onDemand(() => import('../../components/PhotoPermissonShow')),
+};
 
-export const loadLogin = once(() => import('../login/LoginIndex'));
-export const loadShell = once(() => import('../navigation/NavigationIndex'));
-
-/** Starts both fetches; a failure is the decision's to handle. */
+/** Starts every fetch; a failure is the opener's to handle. */
 export function prefetchStartTargets(): void {
-  loadLogin().catch(() => {});
-  loadShell().catch(() => {});
+  for (const load of [loadLogin, loadShell, dialogs.popup, dialogs.photoPermission]) load().catch(() => {});
 }
 
 /**
@@ -25,7 +23,7 @@ export function prefetchStartTargets(): void {
  * Any other failure is not retried in a loop.
  */
 export async function untilLoaded<T>(
-  load: Loader<T>,
+  load: () => Promise<T>,
   reload: () => void = () => window.location.reload(),
 ): Promise<T> {
   try {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../app';
 import { Toast } from '../../components/Toast';
+import { textOf } from '../../core/response';
 import { Navigate, navigator } from '../../core/navigate';
 import { NavigatorView } from '../../core/NavigatorView';
 import { memoryStore, setOnline } from '../../test/appReset';
@@ -216,8 +217,22 @@ describe('LoginIndex sign-in', () => {
     expect(Toast.loadingText).toBeUndefined();
   });
 
+  it.each([[{ text: '验证码错误' }], [['验证码错误']]])(
+    'a refused sign-in whose message is %j shows no "[object Object]"',
+    async (message) => {
+      handlers['/member/login'] = () => ({ body: { success: false, code: 2, message } });
+      mount();
+      fill('13800138000', '123456');
+      await tap('登录');
+      await settle();
+      expect(toasts()).toHaveLength(1);
+      expect(textOf(toasts()[0])).toBe('');
+    },
+  );
+
   it.each<[string, Handler, string[]]>([
-    ['refused with a message', () => refused('会员信息获取失败'), ['会员信息获取失败']],
+    // The screen says nothing of refused details; only the request road's own toasts show.
+    ['refused with a message', () => refused('会员信息获取失败'), []],
     ['refused without one', () => ({ body: { success: false, code: 2 } }), []],
     ['answered with status 500', () => ({ status: 500, body: '' }), ['服务器内部错误']],
     ['lost to the network', () => Promise.reject(new TypeError('Failed to fetch')), ['连接服务器失败']],

@@ -94,29 +94,13 @@ export function LoginIndex({ mode }: LoginIndexProps) {
   /**
    * Completes a sign-in with the member details. Until they have arrived and been saved, the
    * login data is only lent to `App.member` (so this request carries the new token); anything
-   * short of that gives back what was there before, rather than leaving a half-signed-in member
-   * that the store and the next start know nothing of.
+   * short of that gives back what was there before, silently, rather than leaving a half-signed-in
+   * member that the store and the next start know nothing of. The screen stays as it was.
    */
   const getMemberInfo = async (signedIn: JsonMap, before: JsonMap | undefined) => {
-    let saved = false;
-    await new Http().ask(
-      { latitude: real(App.locationData.latitude), longitude: real(App.locationData.longitude) },
-      (reply) => {
-        const model = ResponseResultModel.fromJson(reply);
-        if (!model.success) {
-          if (model.message) void Toast.show(model.message);
-          return;
-        }
-        if (!mounted.current) return;
-        saved = true;
-        App.takeMemberInfo(signedIn, model.data ?? {});
-        leave();
-      },
-      '/member/getMemberInfo',
-      { complete: () => {} },
-    );
-    // Offline and transport failures end here too, without a reply.
-    if (!saved && App.member === signedIn) App.member = before;
+    const taken = await App.getMemberInfo(() => mounted.current && App.member === signedIn);
+    if (taken) leave();
+    else if (App.member === signedIn) App.member = before;
   };
 
   const loginMenber = async (agreed: boolean = agree): Promise<void> => {

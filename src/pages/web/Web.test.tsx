@@ -26,6 +26,17 @@ describe('Web', () => {
     expect(spinner()).toBeNull();
   });
 
+  it('puts a history guard above every page the frame moves on to, so back leaves the screen', () => {
+    const push = vi.spyOn(window.history, 'pushState');
+    render(<Web url="https://web.example/a" title="须知" showAppBar />);
+    fireEvent.load(frame());
+    expect(push).not.toHaveBeenCalled();
+    fireEvent.load(frame());
+    fireEvent.load(frame());
+    expect(push).toHaveBeenCalledTimes(2);
+    expect(push).toHaveBeenLastCalledWith({ appGuard: true }, '');
+  });
+
   it('gives up on the spinner after 15 seconds and leaves the frame loading', () => {
     vi.useFakeTimers();
     render(<Web url="https://web.example/slow" title="慢" showAppBar />);

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppBar } from '../../components/AppBar';
 import { CircularProgress } from '../../components/CircularProgress';
+import { guardHistory } from '../../core/NavigatorView';
 import './web.css';
 
 export interface WebProps {
@@ -44,6 +45,15 @@ export function Web({ url, title, showAppBar }: WebProps) {
     loading: true,
   }));
 
+  const loads = useRef(0);
+  // A link followed inside the frame adds its own entry to the browser's history, and back would
+  // step inside the frame. A fresh guard above it makes back leave this screen instead.
+  const onFrameLoad = () => {
+    loads.current += 1;
+    if (loads.current > 1) guardHistory();
+    setState(loaded);
+  };
+
   useEffect(() => {
     if (!state.loading) return;
     const timer = setTimeout(() => setState(loaded), LOAD_GIVE_UP_MS);
@@ -60,7 +70,7 @@ export function Web({ url, title, showAppBar }: WebProps) {
           title={state.title || '网页'}
           sandbox={SANDBOX}
           // Later pages inside the frame load without the spinner.
-          onLoad={() => setState(loaded)}
+          onLoad={onFrameLoad}
         />
         {/* Touches on the frame never reach this document, so a thin edge strip keeps the
             swipe-back gesture working over the page. */}
