@@ -1,20 +1,34 @@
-// Start-up benchmark: production build, the gzip size of what index.html loads up front, and the
-// time to the splash's first paint on a slowed-down CPU, beside a bare page served the same way.
-//   node scripts/bench.mjs [--skip-build]
+// Benchmarks on a production build: the gzip size of what index.html loads up front, then every
+// module in scripts/bench/ that exports `run(ctx)`, the start road first, each against a local
+// preview of the build in throttled headless Chromium.
+//   node scripts/bench.mjs [--skip-build] [--dist DIR] [--runs N] [--only NAME]
+// ctx: { chromium (also chromiumPath, executablePath), baseURL, bareURL, noScriptURL, runs,
+//        cpuSlowdown, log(name, value) }
 import { spawnSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
 import { ensureChromium } from './chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const DIST = join(ROOT, 'dist');
-const RUNS = 5;
+const BENCH_DIR = join(import.meta.dirname, 'bench');
 const CPU_SLOWDOWN = 4;
-const JS_BUDGET_KB = 150;
+const JS_BUDGET_KB = 80;
+
+function option(name) {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+const DIST = resolve(option('--dist') ?? join(ROOT, 'dist'));
+const RUNS = Number(option('--runs') ?? 21);
+const ONLY = option('--only');
+
+/** A bare page and the app's page without its scripts, to compare first paints against. */
 const BARE_PATH = '/__bare.html';
+const NO_SCRIPT_PATH = '/__noscript.html';
 const BARE_PAGE =
   '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" ' +
   'content="width=device-width, initial-scale=1.0"><title>bare</title></head>' +
@@ -39,9 +53,23 @@ const TYPES = {
   '.wasm': 'application/wasm',
 };
 
+/** The development stand-in's settings fill in what the build machine does not set. */
+function benchSettings() {
+  const settings = {};
+  for (const line of readFileSync(join(ROOT, '.env.development'), 'utf8').split('\n')) {
+    const match = line.match(/^\s*(VITE_[A-Z0-9_]+)\s*=\s*(.*)\s*$/);
+    if (match && match[1] !== 'VITE_APP_ENV') settings[match[1]] = match[2];
+  }
+  return settings;
+}
+
 function build() {
   console.log('Building for production…');
-  const result = spawnSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: 'inherit' });
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...benchSettings(), ...process.env },
+  });
   if (result.status !== 0) {
     console.error('The production build failed.');
     process.exit(result.status ?? 1);
@@ -75,15 +103,19 @@ function initialAssets() {
 }
 
 function serve() {
+  const noScript = readFileSync(join(DIST, 'index.html'), 'utf8')
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/g, '');
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    if (path === BARE_PATH) {
+    const page = path === BARE_PATH ? BARE_PAGE : path === NO_SCRIPT_PATH ? noScript : undefined;
+    if (page !== undefined) {
       response.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-store' });
-      response.end(BARE_PAGE);
+      response.end(page);
       return;
     }
     const file = resolve(DIST, `.${path === '/' ? '/index.html' : path}`);
-    // Only files inside dist/ are served.
+    // Only files inside the build are served.
     if (file !== DIST && !file.startsWith(DIST + sep)) {
       response.writeHead(403).end();
       return;
@@ -102,48 +134,6 @@ function serve() {
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-/** One cold load in a fresh context: milliseconds from navigation start to first paint and to load. */
-async function coldLoad(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url, { waitUntil: 'load' });
-    return await page.evaluate(
-      () =>
-        new Promise((done) => {
-          const finish = (paint) => {
-            const [nav] = performance.getEntriesByType('navigation');
-            done({ fcp: paint.startTime, load: nav ? nav.loadEventStart : NaN });
-          };
-          const seen = performance.getEntriesByName('first-contentful-paint')[0];
-          if (seen) return finish(seen);
-          new PerformanceObserver((list, observer) => {
-            const paint = list.getEntriesByName('first-contentful-paint')[0];
-            if (!paint) return;
-            observer.disconnect();
-            finish(paint);
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
-  } finally {
-    await context.close();
-  }
-}
-
 function table(header, rows) {
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
   const line = (cells) =>
@@ -156,56 +146,67 @@ function table(header, rows) {
   for (const row of rows) console.log(line(row));
 }
 
-async function main() {
-  if (!process.argv.includes('--skip-build')) build();
-
+function reportSizes() {
   const assets = initialAssets();
-  const sum = (list, key) => list.reduce((total, a) => total + a[key], 0);
-  const jsGzip = sum(assets.js, 'gzip');
-  console.log('\nInitial assets loaded by index.html (lazy chunks excluded):');
+  const sum = (list) => list.reduce((total, a) => total + a.gzip, 0);
+  const jsGzip = sum(assets.js);
+  console.log('\nInitial assets loaded by index.html (chunks loaded later excluded):');
   table(
     ['file', 'raw kB', 'gzip kB'],
     [...assets.js, ...assets.css].map((a) => [a.href, kB(a.raw), kB(a.gzip)]),
   );
-  console.log(
-    `\nInitial JS  ${kB(jsGzip)} kB gzip (budget ${JS_BUDGET_KB} kB: ${jsGzip <= JS_BUDGET_KB * 1000 ? 'within' : 'OVER'})`,
-  );
-  console.log(`Initial CSS ${kB(sum(assets.css, 'gzip'))} kB gzip`);
+  const within = jsGzip <= JS_BUDGET_KB * 1000 ? 'within' : 'OVER';
+  console.log(`\nInitial JS  ${kB(jsGzip)} kB gzip (aim ≤ ${JS_BUDGET_KB} kB: ${within})`);
+  console.log(`Initial CSS ${kB(sum(assets.css))} kB gzip`);
+}
 
-  const executablePath = ensureChromium();
+/** The start road first, then the other modules by name. */
+async function benchModules() {
+  const files = readdirSync(BENCH_DIR)
+    .filter((name) => name.endsWith('.mjs'))
+    .sort((a, b) => (a === 'start.mjs' ? -1 : b === 'start.mjs' ? 1 : a.localeCompare(b)));
+  const modules = [];
+  for (const file of files) {
+    if (ONLY && file !== `${ONLY}.mjs`) continue;
+    const module = await import(pathToFileURL(join(BENCH_DIR, file)).href);
+    if (typeof module.run === 'function') modules.push({ file, run: module.run });
+  }
+  return modules;
+}
+
+async function main() {
+  if (!process.argv.includes('--skip-build')) build();
+  reportSizes();
+
+  const chromium = ensureChromium();
   const server = await serve();
-  const base = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-    ],
-  });
+  const baseURL = `http://127.0.0.1:${server.address().port}/`;
+  let failed = false;
   try {
-    const rows = [];
-    for (const [name, url] of [
-      ['app splash', `${base}/`],
-      ['bare page', `${base}${BARE_PATH}`],
-    ]) {
-      const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(browser, url));
-      const fcp = runs.map((r) => r.fcp);
-      rows.push([
-        name,
-        median(fcp).toFixed(0),
-        `${Math.min(...fcp).toFixed(0)}–${Math.max(...fcp).toFixed(0)}`,
-        median(runs.map((r) => r.load)).toFixed(0),
-      ]);
+    for (const { file, run } of await benchModules()) {
+      console.log(`\n── ${file}`);
+      const ctx = {
+        chromium,
+        chromiumPath: chromium,
+        executablePath: chromium,
+        baseURL,
+        bareURL: new URL(BARE_PATH, baseURL).href,
+        noScriptURL: new URL(NO_SCRIPT_PATH, baseURL).href,
+        runs: RUNS,
+        cpuSlowdown: CPU_SLOWDOWN,
+        log: (name, value) => console.log(`${name}: ${value}`),
+      };
+      try {
+        await run(ctx);
+      } catch (error) {
+        failed = true;
+        console.error(`${file} failed:`, error);
+      }
     }
-    console.log(`\nCold loads, ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS} (ms from navigation start):`);
-    table(['page', 'first paint', 'range', 'load event'], rows);
   } finally {
-    await browser.close();
     server.close();
   }
+  if (failed) process.exitCode = 1;
 }
 
 await main();

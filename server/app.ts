@@ -18,6 +18,7 @@ import { homeRoutes } from './routes/home';
 import { memberRoutes } from './routes/member';
 import { orderRoutes, orderTestRoutes } from './routes/order';
 import { pageRoutes } from './routes/pages';
+import { multipartForms, personRoutes } from './routes/person';
 import { payRoutes, sandboxRoutes } from './routes/pay';
 import { storeRoutes } from './routes/stores';
 import { testRoutes, type LoggedRequest, type TestControls } from './routes/testing';
@@ -170,6 +171,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   }
 
   const gate = (request: FastifyRequest, reply: FastifyReply) => screen(request, reply, true);
+  multipartForms(app);
 
   /** Image GETs: logged and open to faults like app requests, without a signature. */
   async function imageGate(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
@@ -209,6 +211,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   catalogueRoutes(routes, ctx);
   homeRoutes(routes, ctx);
   memberRoutes(routes, ctx);
+  personRoutes(routes, ctx, app);
   payRoutes(routes, ctx);
   addressRoutes(routes, ctx);
   orderRoutes(routes, ctx);

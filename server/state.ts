@@ -7,10 +7,14 @@ import { OrderStore } from './orders';
 export interface Member {
   id: number;
   mobile: string;
-  gender: number;
-  nickname: string;
-  avatar: string;
-  age: number;
+  // A member who never filled in the profile has none of these four.
+  gender?: number;
+  nickname?: string;
+  avatar?: string;
+  age?: number;
+  provinceId?: number;
+  cityId?: number;
+  countyId?: number;
   isCanChangeCity: boolean;
   orderCount: number;
   couponCount: number;
@@ -34,7 +38,9 @@ export interface Payment {
 export const SEEDED_MOBILE = '13800138000';
 /** A seeded member who may not change the city. */
 export const FIXED_CITY_MOBILE = '13600136000';
-const FIRST_NEW_ID = 10003;
+/** A seeded member without nickname, avatar, gender and age. */
+export const BARE_MOBILE = '13500135000';
+const FIRST_NEW_ID = 10004;
 
 export class StandinState {
   members = new Map<string, Member>();
@@ -43,6 +49,10 @@ export class StandinState {
   payments = new Map<number, Payment>();
   /** prepayid or payLink → the payment it was issued for. */
   payRefs = new Map<string, { channel: PaymentChannel; payId: number }>();
+  /** One-time proofs of a passed SMS check, by token. */
+  checkTokens = new Map<string, { mobile: string; issuedAt: number; used: boolean }>();
+  /** Uploaded files by their stored name. */
+  uploads = new Map<string, { type: string; bytes: Buffer }>();
   addresses = new AddressBook();
   orders = new OrderStore();
   private nextId = FIRST_NEW_ID;
@@ -57,6 +67,8 @@ export class StandinState {
     this.codes.clear();
     this.payments.clear();
     this.payRefs.clear();
+    this.checkTokens.clear();
+    this.uploads.clear();
     this.addresses.reset();
     this.orders.reset();
     this.nextId = FIRST_NEW_ID;
@@ -79,6 +91,13 @@ export class StandinState {
       avatar: `${this.ossHost}/avatar/10002.png`,
       age: 36,
       isCanChangeCity: false,
+      orderCount: 0,
+      couponCount: 0,
+    });
+    this.members.set(BARE_MOBILE, {
+      id: 10003,
+      mobile: BARE_MOBILE,
+      isCanChangeCity: true,
       orderCount: 0,
       couponCount: 0,
     });
@@ -110,6 +129,13 @@ export class StandinState {
     const token = randomBytes(24).toString('hex');
     this.tokens.set(token, member.mobile);
     return token;
+  }
+
+  /** Forgets the member and every session of it; the number may sign up anew. */
+  removeMember(member: Member): void {
+    this.members.delete(member.mobile);
+    for (const [token, mobile] of this.tokens) if (mobile === member.mobile) this.tokens.delete(token);
+    this.codes.delete(member.mobile);
   }
 
   memberByToken(token: string | undefined): Member | undefined {

@@ -89,11 +89,20 @@ describe('the simulated WeChat wallet', () => {
     ['file:///etc/passwd', false],
     ['not a url', false],
     ['https://work.weixin.qq.com/kfid/kfc1', true],
-  ])('opens the chat %s in a new window: %s', async (url, opens) => {
-    const open = vi.spyOn(window, 'open').mockReturnValue({} as Window);
+  ])('plays the chat %s in a sheet: %s', async (url, opens) => {
     const { opened } = await new WechatWeb().openCustomerService({ corpId: 'ww012', url });
     expect(opened).toBe(opens);
-    expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
+    if (!opens) return expect(screen.queryByText('模拟微信客服')).not.toBeInTheDocument();
+    expect(await screen.findByText('模拟微信客服')).toBeInTheDocument();
+    expect(screen.getByText('ww012')).toBeInTheDocument();
+    expect(screen.getByText(url)).toBeInTheDocument();
+    await tap('关闭');
+  });
+
+  it('opens no chat in production', async () => {
+    Config.env = Env.PROD;
+    const url = 'https://work.weixin.qq.com/kfid/kfc1';
+    expect(await new WechatWeb().openCustomerService({ corpId: 'ww012', url })).toEqual({ opened: false });
   });
 });
 

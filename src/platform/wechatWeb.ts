@@ -39,11 +39,12 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
     return { started: true };
   }
 
-  async openCustomerService({ url }: { corpId: string; url: string }): Promise<{ opened: boolean }> {
-    if (!isWebAddress(url)) return { opened: false };
-    const opened = window.open(url, '_blank');
-    if (opened) opened.opener = null;
-    return { opened: opened !== null };
+  /** Outside production a sheet plays the chat; a browser in production has no WeChat to open. */
+  async openCustomerService({ corpId, url }: { corpId: string; url: string }): Promise<{ opened: boolean }> {
+    if (Config.env === Env.PROD || !isWebAddress(url)) return { opened: false };
+    const { openChatSheet } = await import('./wechatChatSheet');
+    openChatSheet(corpId, url);
+    return { opened: true };
   }
 
   private async playWallet(options: WechatPayOptions): Promise<void> {

@@ -4,6 +4,7 @@ import { AppBar } from '../../components/AppBar';
 import { Click } from '../../components/Click';
 import { EmptyIndex } from '../../components/EmptyIndex';
 import { rpx } from '../../config';
+import { Navigate } from '../../core/navigate';
 import { Icon, IconsFont } from '../../iconFont';
 
 /** The service-place page; for now only its city slot, the way to the city picker. */
@@ -12,8 +13,18 @@ export function UserPOsition() {
 
   const onCity = () => {
     if (App.isCanChangeCity !== true) return;
-    // Filled in once the city picker is part of the app.
-    setCityName(App.locationData.cityName);
+    void import('../position/CityIndex').then(({ CityIndex }) =>
+      Navigate.push(
+        <CityIndex
+          flag
+          onSelect={(place) => {
+            // A failed relocation (city 0) becomes the current place too; nothing is announced.
+            App.locationData = place;
+            setCityName(place.cityName);
+          }}
+        />,
+      ),
+    );
   };
 
   return (
