@@ -7,7 +7,6 @@ import { Config, rpx } from '../../config';
 import { Navigate } from '../../core/navigate';
 import { textOf, type JsonMap } from '../../core/response';
 import { Time } from '../../core/time';
-import { PlainOrderDetails } from '../submit/PlainOrderDetails';
 import { orderButtons } from './orderActions';
 import { runOrderAction } from './orderOperations';
 
@@ -23,7 +22,9 @@ export function OrderIndexContent({ order, onRefresh, onRefund }: OrderIndexCont
   const buttons = orderButtons(order, 'card');
   const serviceDate = textOf(order.serviceDate);
   const openDetails = () =>
-    void Navigate.push(<PlainOrderDetails orderId={order.id} />).then(() => onRefresh());
+    void import('./OrderDetails').then(({ OrderDetails }) =>
+      Navigate.push(<OrderDetails orderId={order.id} onBack={onRefresh} />),
+    );
 
   return (
     <Click

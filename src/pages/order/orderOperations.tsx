@@ -4,9 +4,8 @@ import { OrderApi } from '../../business/api/orderApi';
 import { ConfirmCompletion } from '../../components/ConfirmCompletion';
 import { PhoneCall, PhoneCallType } from '../../components/PhoneCall';
 import { Toast } from '../../components/Toast';
-import { Navigate } from '../../core/navigate';
+import { Navigate, navigator } from '../../core/navigate';
 import { isMap, type JsonMap } from '../../core/response';
-import { PlainPage } from '../home/PlainPage';
 import { openSubmit } from '../submit/openSubmit';
 import type { ButtonPlace, OrderAction } from './orderActions';
 
@@ -70,7 +69,42 @@ async function openPay(ctx: OrderActionContext): Promise<void> {
   const { PayIndex } = await import('../submit/PayIndex');
   const { order } = ctx;
   const payInfo = { count: order.orderAmount, orderId: order.id, createTime: order.createTime };
-  await Navigate.push(createElement(PayIndex, { payInfo, from: ctx.place === 'details' ? 1 : undefined }));
+  const details = ctx.place === 'details';
+  await Navigate.push(createElement(PayIndex, { payInfo, from: details ? 1 : undefined }));
+  // Paid or not is the server's word: the details ask again once the payment page is gone.
+  if (details) ctx.reload();
+}
+
+async function openAttach(ctx: OrderActionContext): Promise<void> {
+  const { OrderAttach } = await import('./OrderAttach');
+  if (ctx.place === 'card') {
+    await navigator.showDialog(createElement(OrderAttach, { orderId: ctx.order.id }));
+    return;
+  }
+  let paid = false;
+  const onPaid = () => {
+    paid = true;
+    ctx.reload();
+  };
+  await navigator.showDialog(createElement(OrderAttach, { orderId: ctx.order.id, onPaid, from: 1 }));
+  // Closed without paying: the server may still have taken a payment the wallet did not report.
+  if (!paid) ctx.reload();
+}
+
+/** The review form; the card builds its product map from the list row. */
+async function openReview(ctx: OrderActionContext): Promise<void> {
+  const { PushIndex } = await import('../push_comments/PushIndex');
+  const { order } = ctx;
+  const product =
+    ctx.place === 'details'
+      ? (ctx.product ?? {})
+      : {
+          categoryPid: order.productCategoryPid,
+          photo: order.storeProductPhoto,
+          name: order.storeProductName,
+          specsName: order.storeProductSpecsName,
+        };
+  await Navigate.push(createElement(PushIndex, { orderId: order.id, product, onDone: ctx.reload }));
 }
 
 function reorder(ctx: OrderActionContext): void {
@@ -135,12 +169,11 @@ export function runOrderAction(action: OrderAction, ctx: OrderActionContext): vo
     case 'reorder':
       reorder(ctx);
       return;
-    // The added-fee payment and the review form come with their own screens; until then a titled page.
     case 'addFee':
-      void Navigate.push(createElement(PlainPage, { title: '加钟/补差价' }));
+      void openAttach(ctx);
       return;
     case 'review':
-      void Navigate.push(createElement(PlainPage, { title: '发表评价' }));
+      void openReview(ctx);
       return;
   }
 }
