@@ -61,6 +61,8 @@ export interface Order {
   log: OrderLogEntry[];
   /** After-sales: hidden from the member's lists. */
   deleted?: boolean;
+  /** Put in by the after-sales seed rather than created by the app. */
+  seeded?: boolean;
   isComment?: boolean;
   /** Paid added fees, summed. */
   additionalFeeCents?: number;
@@ -234,6 +236,7 @@ export function orderView(order: Order): Record<string, unknown> {
     log,
     refund: _refund,
     deleted: _deleted,
+    seeded: _seeded,
     additionalFeeCents = 0,
     additionalExplain = '',
     ...rest

@@ -210,6 +210,7 @@ export function seedOrders(
       isPay: paid,
       log,
       isComment: row.isComment,
+      seeded: true,
     };
     if (row.refund) {
       const { proposalSeconds, ...rest } = row.refund;
