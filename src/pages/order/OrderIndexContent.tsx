@@ -70,7 +70,10 @@ export function OrderIndexContent({ order, onRefresh, onRefund }: OrderIndexCont
           }}
         >
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ flex: 1, fontSize: rpx(30), fontWeight: 700, color: '#333333' }}>
+            <span
+              data-testid="order-card-name"
+              style={{ flex: 1, fontSize: rpx(30), fontWeight: 700, color: '#333333' }}
+            >
               {textOf(order.storeProductName)}
             </span>
             {order.isAdditional === true ? (
