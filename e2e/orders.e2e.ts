@@ -7,6 +7,12 @@ const PAID = 2019;
 const REFUND_PROPOSAL = 2008;
 const IN_SERVICE = 2016;
 
+// A tiny PNG for the photo uploads.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 test.beforeEach(async ({ request }) => {
   await resetStandin(request);
 });
@@ -139,4 +145,72 @@ test('an added fee paid by Alipay from the details shows the new total', async (
   const [fee] = await loggedRequests(request, '/member/setAdditionalFee');
   expect(fee.params).toMatchObject({ additionalFee: '50.5', requirement: '加钟30分钟' });
   expect(await loggedRequests(request, '/member/setAdditionalFee')).toHaveLength(1);
+});
+
+test('completion is confirmed, the order reviewed with two photos, then deleted, and ordered again', async ({
+  page,
+  request,
+}) => {
+  await openOrders(page, request);
+  await chooseTab(page, '待服务');
+  const inService = card(page, '全身推拿·3号套餐', 3);
+  await inService.getByRole('button', { name: '确认完成' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('操作成功！');
+  await expect(inService).toHaveCount(0);
+
+  await chooseTab(page, '待评价');
+  await card(page, '全身推拿·3号套餐', 4).getByRole('button', { name: '去评价' }).click();
+  const form = page.getByTestId('push-index');
+  await expect(form.getByTestId('star-label')).toHaveText('很好');
+  await form.getByTestId('star-3').click();
+  await expect(form.getByTestId('star-label')).toHaveText('中');
+  await form.getByTestId('comment-tag').filter({ hasText: '还可以' }).click();
+  await form.getByPlaceholder('从多个角度评价，可以帮助更多需要服务的人').fill('准时，手法不错');
+  await form.getByTestId('add-photo').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: '从相册选择' }).click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'b.png', mimeType: 'image/png', buffer: PNG },
+  ]);
+  await expect(form.getByTestId('comment-photo')).toHaveCount(2);
+  await form.getByRole('button', { name: '发布' }).click();
+  await expect(form).toHaveCount(0);
+  const [review] = await loggedRequests(request, '/member/addOrderComment');
+  expect(review.params).toMatchObject({
+    orderId: String(IN_SERVICE),
+    overall: '3',
+    content: '准时，手法不错',
+  });
+  expect(JSON.parse(review.params.pictures as string)).toHaveLength(2);
+  expect(JSON.parse(review.params.tag as string)).toEqual(['还可以']);
+
+  await chooseTab(page, '全部');
+  const reviewed = card(page, '全身推拿·3号套餐').filter({ hasText: '已完成' }).first();
+  await expect(reviewed.getByRole('button', { name: '删除订单' })).toBeVisible();
+  await reviewed.getByRole('button', { name: '删除订单' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('删除成功！');
+  await expect.poll(async () => (await loggedRequests(request, '/member/hiddenOrder')).length).toBe(1);
+
+  expect((await loggedRequests(request, '/member/hiddenOrder'))[0].params).toEqual({
+    orderId: String(IN_SERVICE),
+  });
+  await chooseTab(page, '退款/售后');
+  await card(page, '日常保洁 6号套餐', 5).getByRole('button', { name: '再来一单' }).click();
+  await expect(page.getByText('确认订单')).toBeVisible();
+});
+
+test('a tap on 订单 in the bottom bar reloads page 1 of the list', async ({ page, request }) => {
+  await openOrders(page, request);
+  const before = (await loggedRequests(request, '/member/getOrderList')).length;
+  await page.getByRole('tab', { name: '订单' }).click();
+  await expect
+    .poll(async () => (await loggedRequests(request, '/member/getOrderList')).length)
+    .toBe(before + 1);
+  const last = (await loggedRequests(request, '/member/getOrderList')).at(-1)!;
+  expect(last.params).toMatchObject({ searchType: '0', page: '1', pageSize: '15' });
 });
