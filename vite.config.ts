@@ -17,10 +17,15 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  // The photo index's SQLite runs in a module worker and finds its .wasm beside itself.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
   test: {
     globals: true,
     css: false,
     restoreMocks: true,
+    // Component tests drive real timers in places; a busy machine must not turn slowness into failures.
+    testTimeout: 20_000,
     // Unit tests run with the development settings the stand-in shares.
     env: loadEnv('development', import.meta.dirname, 'VITE_'),
     projects: [

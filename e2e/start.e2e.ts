@@ -40,7 +40,10 @@ test('a stored member is refreshed with a signed request and lands in the tab sh
   await page.goto('/');
   await expect(page.getByTestId('navigation-index')).toBeVisible({ timeout: 6000 });
 
-  await expect.poll(async () => (await loggedRequests(request, '/member/getMemberInfo')).length).toBe(1);
+  // The start-up refresh; the personal centre asks again for its own header.
+  await expect
+    .poll(async () => (await loggedRequests(request, '/member/getMemberInfo')).length)
+    .toBeGreaterThanOrEqual(1);
   const [info] = await loggedRequests(request, '/member/getMemberInfo');
   expect(info.signatureValid).toBe(true);
   expect(info.headers['x-access-token']).toBe(member.token);

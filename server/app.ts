@@ -12,9 +12,11 @@ import { FaultQueue, type Fault } from './faults';
 import { EMPTY_FORM, FormBody, parseForm } from './form';
 import { areaRoutes } from './routes/area';
 import { basisRoutes } from './routes/basis';
+import { addressRoutes } from './routes/address';
 import { catalogueRoutes } from './routes/catalogue';
 import { homeRoutes } from './routes/home';
 import { memberRoutes } from './routes/member';
+import { orderRoutes, orderTestRoutes } from './routes/order';
 import { pageRoutes } from './routes/pages';
 import { multipartForms, personRoutes } from './routes/person';
 import { payRoutes, sandboxRoutes } from './routes/pay';
@@ -211,10 +213,13 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   memberRoutes(routes, ctx);
   personRoutes(routes, ctx, app);
   payRoutes(routes, ctx);
+  addressRoutes(routes, ctx);
+  orderRoutes(routes, ctx);
   storeRoutes(routes, ctx);
   sandboxRoutes(app, ctx);
   pageRoutes(app, imageGate);
   if (testMode) testRoutes(app, ctx, controls);
+  if (testMode) orderTestRoutes(app, ctx);
 
   app.setNotFoundHandler(
     {

@@ -6,27 +6,27 @@ import type { HotCategory } from './seed/hotProducts';
 const HOT = '/product/getHotProductList';
 
 describe('/product/getHotProductList', () => {
-  it('answers cityId 0 with 深圳, every product priced and photographed on the oss path', async () => {
+  it('answers cityId 0 with 深圳, from the catalogue, every product priced and photographed on the oss path', async () => {
     const s = standin();
     const reply = await s.post(HOT, { name: 'ss', cityId: 0 });
     expect(reply).toMatchObject({ success: true, code: 0 });
     const list = reply.data as HotCategory[];
     expect(list.map((c) => [c.categoryName, c.list.length])).toEqual([
       ['热门服务', 4],
-      ['上门按摩', 4],
-      ['日常保洁', 9],
-      ['家电清洗', 4],
-      ['管道疏通', 3],
+      ['推拿按摩', 6],
+      ['家庭保洁', 6],
+      ['上门按摩', 6],
+      ['家电维修', 0],
     ]);
     const prices = list.flatMap((c) => c.list.map((p) => p.price));
-    expect(prices).toEqual(expect.arrayContaining([128, 12.5]));
-    expect(list[2].list[0].photo).toMatch(/\/oss\/product\/440300\/301\.png$/);
+    expect(prices.every((p) => typeof p === 'number')).toBe(true);
+    expect(list[2].list[0].photo).toMatch(/\/oss\/product\/440300\/201001\.png$/);
   });
 
   it('gives another city photos of its own and 保定 an empty list', async () => {
     const s = standin();
     const shanghai = (await s.post(HOT, { name: 'ss', cityId: 310100 })).data as HotCategory[];
-    expect(shanghai[2].list[0].photo).toMatch(/\/product\/310100\/301\.png$/);
+    expect(shanghai[2].list[0].photo).toMatch(/\/product\/310100\/201001\.png$/);
     expect((await s.post(HOT, { name: 'ss', cityId: 130600 })).data).toEqual([]);
   });
 

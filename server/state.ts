@@ -1,4 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import { AddressBook } from './addressBook';
+import { OrderStore } from './orders';
 
 // Everything the stand-in remembers lives here, in memory, and goes back to the seed on reset.
 
@@ -38,7 +40,7 @@ export const SEEDED_MOBILE = '13800138000';
 export const FIXED_CITY_MOBILE = '13600136000';
 /** A seeded member without nickname, avatar, gender and age. */
 export const BARE_MOBILE = '13500135000';
-const FIRST_NEW_ID = 10003;
+const FIRST_NEW_ID = 10004;
 
 export class StandinState {
   members = new Map<string, Member>();
@@ -51,6 +53,8 @@ export class StandinState {
   checkTokens = new Map<string, { mobile: string; issuedAt: number; used: boolean }>();
   /** Uploaded files by their stored name. */
   uploads = new Map<string, { type: string; bytes: Buffer }>();
+  addresses = new AddressBook();
+  orders = new OrderStore();
   private nextId = FIRST_NEW_ID;
 
   constructor(private readonly ossHost: string) {
@@ -65,6 +69,8 @@ export class StandinState {
     this.payRefs.clear();
     this.checkTokens.clear();
     this.uploads.clear();
+    this.addresses.reset();
+    this.orders.reset();
     this.nextId = FIRST_NEW_ID;
     this.members.set(SEEDED_MOBILE, {
       id: 10001,
@@ -89,7 +95,7 @@ export class StandinState {
       couponCount: 0,
     });
     this.members.set(BARE_MOBILE, {
-      id: 10000,
+      id: 10003,
       mobile: BARE_MOBILE,
       isCanChangeCity: true,
       orderCount: 0,

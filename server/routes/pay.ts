@@ -4,6 +4,7 @@ import type { AppRoutes, StandinContext } from '../context';
 import { Codes, fail, ok } from '../envelope';
 import type { FormBody } from '../form';
 import { md5 } from '../signature';
+import { OrderStatus } from '../orders';
 import type { PaymentChannel } from '../state';
 
 // Stand-in merchant identities: the simulated wallets show them but verify nothing.
@@ -35,17 +36,22 @@ function localTime(ms: number, dateSep: string, join: string, timeSep: string): 
 export function payRoutes(routes: AppRoutes, ctx: StandinContext): void {
   const { state } = ctx;
 
-  /** The payment a request names, or the failure to answer with. */
-  function pendingPayment(form: FormBody) {
+  const clock = () => ctx.now() + state.orders.shiftMs;
+
+  /** The member's issued payment a request names, or the failure to answer with. */
+  function pendingPayment(form: FormBody, memberId: number) {
     const payId = payIdOf(form);
-    if (payId === undefined) return fail(Codes.NO_PAYMENT, '支付单不存在');
+    const order = payId === undefined ? undefined : state.orders.orderOfPayment(payId, clock());
+    if (payId === undefined || !order || order.memberId !== memberId)
+      return fail(Codes.NO_PAYMENT, '支付单不存在');
     const payment = state.payment(payId);
-    if (payment.status === 'paid') return fail(Codes.ALREADY_PAID, '该订单已支付');
+    if (payment.status === 'paid' || order.isPay) return fail(Codes.ALREADY_PAID, '该订单已支付');
+    if (order.orderStatus !== OrderStatus.UNPAID) return fail(Codes.BAD_PARAMS, '订单已取消 不能支付');
     return payment;
   }
 
-  routes.member('/wechat/payRequestByApp', ({ form }) => {
-    const payment = pendingPayment(form);
+  routes.member('/wechat/payRequestByApp', ({ form, member }) => {
+    const payment = pendingPayment(form, member.id);
     if ('success' in payment) return payment;
     const now = ctx.now();
     const fields = {
@@ -61,12 +67,14 @@ export function payRoutes(routes: AppRoutes, ctx: StandinContext): void {
     return ok({ ...fields, sign: md5(signed).toUpperCase() });
   });
 
-  routes.member('/alipay/payRequestByApp', ({ form }) => {
-    const payment = pendingPayment(form);
+  routes.member('/alipay/payRequestByApp', ({ form, member }) => {
+    const payment = pendingPayment(form, member.id);
     if ('success' in payment) return payment;
+    const order = state.orders.orderOfPayment(payment.payId, clock());
+    const amount = order ? (order.serviceFeeCents + order.taxiFeeCents) / 100 : 0;
     const biz = JSON.stringify({
       out_trade_no: `P${payment.payId}`,
-      total_amount: '0.01',
+      total_amount: amount.toFixed(2),
       subject: '上门服务订单',
       product_code: 'QUICK_MSECURITY_PAY',
     });
@@ -86,10 +94,14 @@ export function payRoutes(routes: AppRoutes, ctx: StandinContext): void {
     return ok({ payLink });
   });
 
-  routes.member('/pay/getIsPay', ({ form }) => {
-    const payId = payIdOf(form);
-    if (payId === undefined) return fail(Codes.NO_PAYMENT, '支付单不存在');
-    return ok({ isPay: state.payments.get(payId)?.status === 'paid' });
+  routes.member('/pay/getIsPay', ({ form, member }) => {
+    const orderId = Number(form.get('orderId'));
+    const order = Number.isSafeInteger(orderId) ? state.orders.find(member.id, orderId, clock()) : undefined;
+    if (!order) return fail(Codes.BAD_PARAMS, '订单不存在');
+    // The order's own state decides: a payment id the app lacks does not make it unpaid.
+    const sent = form.get('payId');
+    if (sent != null && (payIdOf(form) ?? -1) !== order.payId) return fail(Codes.NO_PAYMENT, '支付单不存在');
+    return ok({ isPay: order.isPay });
   });
 }
 
@@ -114,7 +126,12 @@ export function sandboxRoutes(app: FastifyInstance, ctx: StandinContext): void {
       if (!issued || issued.channel !== channel) return reply.code(404).send({ ok: false });
       const payment = ctx.state.payment(issued.payId);
       payment.lastResult = result;
-      if (result === 'paid') payment.status = 'paid';
+      if (result === 'paid') {
+        // A closed or already paid order takes no payment; the wallet then reports a failure.
+        if (!ctx.state.orders.markPaid(issued.payId, ctx.now() + ctx.state.orders.shiftMs))
+          return reply.code(409).send({ ok: false });
+        payment.status = 'paid';
+      }
       return { ok: true };
     },
   );

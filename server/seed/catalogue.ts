@@ -438,27 +438,6 @@ export function catalogueSeed(oss: string): Catalogue {
   return catalogue;
 }
 
-/** Home page cards: each parent category with its first hot products. */
-export function hotCategories(catalogue: Catalogue, perCategory = 6) {
-  return catalogue.categories
-    .filter((c) => c.pid === 0)
-    .map((c) => ({
-      categoryName: c.name,
-      categoryPid: c.id,
-      list: catalogue.products
-        .filter((p) => p.categoryPid === c.id)
-        .slice(0, perCategory)
-        .map((p) => ({
-          id: p.id,
-          photo: p.photo,
-          name: p.name,
-          price: p.specsList[0]?.price,
-          quota: p.specsList[0]?.quota,
-          units: p.specsList[0]?.units,
-        })),
-    }));
-}
-
 export interface BookSlot {
   showTime: string;
   bookTime: string;

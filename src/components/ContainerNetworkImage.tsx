@@ -1,4 +1,6 @@
-import { useState, type CSSProperties } from 'react';
+import { Image } from 'antd-mobile';
+import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { imageCache } from '../platform/imageCache';
 
 export interface ContainerNetworkImageProps {
   url: string;
@@ -10,32 +12,72 @@ export interface ContainerNetworkImageProps {
   borderRadius?: CSSProperties['borderRadius'];
 }
 
-/** A fixed-size grey box covered by a network photo; a photo that fails to load leaves the grey box. */
+const GREY = '#E5E5E5';
+const grey = <div style={{ width: '100%', height: '100%', background: GREY }} />;
+
+/** True once the box comes near the screen; the photo is asked for only then. */
+function useNearViewport(ref: RefObject<HTMLElement | null>, wanted: boolean): boolean {
+  // Without an observer (old web views) every box counts as near.
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const element = ref.current;
+    if (!wanted || near || !element) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setNear(true);
+      },
+      { rootMargin: '200px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref, wanted, near]);
+  return near;
+}
+
+/**
+ * A fixed-size grey box covered by a network photo, through the disk cache. Without an address,
+ * or when the photo cannot be loaded, the grey box stays and nothing is asked for.
+ */
 export function ContainerNetworkImage({ url, width, height, borderRadius }: ContainerNetworkImageProps) {
-  const [failedUrl, setFailedUrl] = useState<string>();
-  const showImage = Boolean(url) && failedUrl !== url;
+  const box = useRef<HTMLDivElement>(null);
+  const near = useNearViewport(box, Boolean(url));
+  const [shown, setShown] = useState<{ url: string; src: string }>();
+
+  useEffect(() => {
+    if (!url || !near) return;
+    let live = true;
+    let release = () => {};
+    void imageCache.load(url).then((source) => {
+      if (!live) return source.release();
+      release = () => source.release();
+      setShown({ url, src: source.src });
+    });
+    return () => {
+      live = false;
+      release();
+    };
+  }, [url, near]);
+
+  const src = shown && shown.url === url ? shown.src : '';
   return (
     <div
+      ref={box}
       data-testid="network-image"
-      style={{
-        flex: 'none',
-        width,
-        height,
-        margin: 0,
-        background: '#E5E5E5',
-        borderRadius,
-        overflow: 'hidden',
-      }}
+      // The address asked for; the picture itself may come from the device copy.
+      data-url={url || undefined}
+      style={{ flex: 'none', width, height, margin: 0, background: GREY, borderRadius, overflow: 'hidden' }}
     >
-      {showImage ? (
-        <img
-          src={url}
-          alt=""
-          loading="lazy"
-          decoding="async"
+      {src ? (
+        <Image
+          src={src}
+          fit="cover"
+          // Lazy already: the source is asked for only near the screen (the Image's own lazy mode
+          // would gate only the element, not the cache's download, and needs an observer).
+          width="100%"
+          height="100%"
+          placeholder={grey}
+          fallback={grey}
           draggable={false}
-          onError={() => setFailedUrl(url)}
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
         />
       ) : null}
     </div>

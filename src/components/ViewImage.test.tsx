@@ -29,6 +29,21 @@ async function tap(target: Element) {
   fireEvent.touchEnd(target, { touches: [], targetTouches: [], changedTouches: [touch] });
 }
 
+/** A sideways finger drag from x `from` to x `to`. */
+async function drag(target: Element, from: number, to: number) {
+  const at = (x: number) => ({ identifier: 2, target, clientX: x, clientY: 300, pageX: x, pageY: 300 });
+  fireEvent.touchStart(target, {
+    touches: [at(from)],
+    targetTouches: [at(from)],
+    changedTouches: [at(from)],
+  });
+  for (let x = from; x <= to; x += 100) {
+    await new Promise((r) => setTimeout(r, 4));
+    fireEvent.touchMove(target, { touches: [at(x)], targetTouches: [at(x)], changedTouches: [at(x)] });
+  }
+  fireEvent.touchEnd(target, { touches: [], targetTouches: [], changedTouches: [at(to)] });
+}
+
 describe('ViewImage', () => {
   it.each([
     [undefined, ['https://oss.example/a.png', 'https://oss.example/b.png', 'https://oss.example/c.png']],
@@ -50,6 +65,15 @@ describe('ViewImage', () => {
     const page = screen.getByTestId('view-image');
     expect(page.querySelector('[data-testid="app-bar"]')).toBeInTheDocument();
     expect(page.querySelector('.adm-image-viewer-slides')).toBeInTheDocument();
+  });
+
+  it('swipes back from the third photo to the first', async () => {
+    open(ALBUM, 2);
+    const slides = document.querySelector('.adm-image-viewer-slides')!;
+    for (const expected of ['2 / 3', '1 / 3']) {
+      await drag(slides, 100, 900);
+      expect(await screen.findByText(expected)).toBeInTheDocument();
+    }
   });
 
   it('closes once on two quick taps', async () => {

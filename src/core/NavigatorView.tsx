@@ -23,7 +23,9 @@ function BackSwipe({ route, children }: { route: RouteEntry; children: React.Rea
     el.style.transition = '';
     el.style.transform = '';
     const width = el.offsetWidth || 375;
-    if (dx > width / 3 || (dx > 40 && dx / Math.max(dt, 1) > 0.5)) navigator.popRoute(route.id);
+    if (dx > width / 3 || (dx > 40 && dx / Math.max(dt, 1) > 0.5)) {
+      if (!navigator.requestClose(route.id)) navigator.popRoute(route.id);
+    }
   };
 
   const onTouchStart = (e: TouchEvent) => {

@@ -1,4 +1,12 @@
-import { createContext, useContext, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 
 // A small stack navigator: no routing library pushes element instances with per-push results the
 // way the screens here expect, so the stack lives in this module. Every route stays mounted until
@@ -46,6 +54,10 @@ export class NavigatorStore {
   /** Routes out of the stack that are still drawn for their exit. */
   private exiting: RouteEntry[] = [];
   private nextId = 1;
+  /** Pages that decide for themselves, perhaps after asking the server, whether they may close. */
+  private closeGuards = new Map<number, () => void>();
+  /** In-page layers that close on back before their route does, newest last. */
+  private backTakers: Array<{ routeId: number; close: () => void }> = [];
   private listeners = new Set<Listener>();
   private snapshot: readonly RouteEntry[] = [];
 
@@ -215,8 +227,40 @@ export class NavigatorStore {
   /** The system back action: the top dialog or page closes; at the root, `onRootBack`. */
   back(): void {
     const top = this.top;
+    const taker = this.backTakers.findLast((t) => t.routeId === top?.id);
+    if (taker) {
+      taker.close();
+      return;
+    }
     if (top && top.kind === 'dialog' && !top.closeOnBack) return;
+    if (top && this.routes.length > 1 && this.requestClose(top.id)) return;
     if (!this.pop()) this.onRootBack();
+  }
+
+  /** Registers (or, without `guard`, drops) what is asked instead of closing route `id`. */
+  setCloseGuard(id: number, guard?: () => void): void {
+    if (guard) this.closeGuards.set(id, guard);
+    else this.closeGuards.delete(id);
+  }
+
+  /**
+   * Asks a guarded route to close: its guard runs and the page pops itself when it agrees. False
+   * when the route has no guard, so the caller closes it as usual.
+   */
+  requestClose(id: number): boolean {
+    const guard = this.closeGuards.get(id);
+    if (!guard || !this.isLive(id)) return false;
+    guard();
+    return true;
+  }
+
+  /** While registered, back on route `routeId` runs `close` instead of popping; gives the unregister. */
+  takeBack(routeId: number, close: () => void): () => void {
+    const taker = { routeId, close };
+    this.backTakers.push(taker);
+    return () => {
+      this.backTakers = this.backTakers.filter((t) => t !== taker);
+    };
   }
 
   isLive(id: number): boolean {
@@ -226,7 +270,9 @@ export class NavigatorStore {
   /** Test hook: empties the stack without resolving anything. */
   reset(): void {
     this.routes = [];
+    this.backTakers = [];
     this.exiting = [];
+    this.closeGuards.clear();
     this.emit();
   }
 }
@@ -251,6 +297,22 @@ export const RouteContext = createContext<RouteHandle | null>(null);
 /** The route a component is drawn in; outside any route (tests) a detached handle. */
 export function useRoute(): RouteHandle {
   return useContext(RouteContext) ?? { id: 0, isCurrent: true, pop: (v) => navigator.pop(v) };
+}
+
+/**
+ * Makes back, the edge swipe and the browser's back only ask this page to close: `guard` runs
+ * instead, and the page pops itself (through its route) once it has decided.
+ */
+export function useCloseGuard(guard: () => void): void {
+  const { id } = useRoute();
+  const latest = useRef(guard);
+  useLayoutEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => {
+    navigator.setCloseGuard(id, () => latest.current());
+    return () => navigator.setCloseGuard(id);
+  }, [id]);
 }
 
 export class Navigate {

@@ -1,7 +1,9 @@
-// The disk cache of network photos. The storage behind it loads on demand at the first photo, so
-// nothing of it sits on the start path.
+import { Capacitor } from '@capacitor/core';
 
-/** What a photo box shows: a cached copy or the address itself. */
+// The disk cache of network photos. Its storage (SQLite and the byte store) loads on demand at the
+// first photo, so nothing of it sits on the start path.
+
+/** What a photo box shows: a cached copy, the address itself, or nothing (a reply that was no photo). */
 export interface ImageSource {
   src: string;
   /** Frees what the source holds (an object URL); call once, when the photo leaves the screen. */
@@ -19,19 +21,42 @@ export interface ImageCachePort {
 
 const plain = (url: string): ImageSource => ({ src: url, release() {} });
 
-let current: ImageCachePort = {
+const networkOnly: ImageCachePort = {
   load: async (url) => plain(url),
   size: async () => 0,
   clear: async () => {},
 };
 
+async function platformCache(): Promise<ImageCachePort> {
+  try {
+    if (Capacitor.isNativePlatform()) return (await import('./imageCacheNative')).createNativeImageCache();
+    return (await import('./imageCacheWeb')).createWebImageCache() ?? networkOnly;
+  } catch {
+    // A chunk that cannot load (offline web start) leaves the photos to the network.
+    return networkOnly;
+  }
+}
+
+let current: Promise<ImageCachePort> | undefined;
+
+function port(): Promise<ImageCachePort> {
+  current ??= platformCache();
+  return current;
+}
+
 export const imageCache = {
-  load: (url: string): Promise<ImageSource> => current.load(url).catch(() => plain(url)),
-  size: (): Promise<number> => current.size(),
-  clear: (): Promise<void> => current.clear(),
+  load: (url: string): Promise<ImageSource> =>
+    port()
+      .then((p) => p.load(url))
+      .catch(() => plain(url)),
+  size: (): Promise<number> =>
+    port()
+      .then((p) => p.size())
+      .catch(() => 0),
+  clear: (): Promise<void> => port().then((p) => p.clear()),
 };
 
-/** Tests swap in their own cache. */
-export function setImageCache(port: ImageCachePort): void {
-  current = port;
+/** Tests swap in their own cache; undefined goes back to the platform's. */
+export function setImageCache(cache: ImageCachePort | undefined): void {
+  current = cache ? Promise.resolve(cache) : undefined;
 }

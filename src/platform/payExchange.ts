@@ -31,20 +31,20 @@ async function payRequest(path: string, payId: ParamValue): Promise<JsonMap | un
 }
 
 /**
- * Starts a WeChat payment. The outcome is not known here: it reaches the screen's own listener,
- * which `wechatResultHandler` builds.
+ * Starts a WeChat payment; true when WeChat's payment screen opened. The outcome is not known
+ * here: it reaches the screen's own listener, which `wechatResultHandler` builds.
  */
-export async function payByWechat(payId: ParamValue, { isActive }: PayOptions = {}): Promise<void> {
+export async function payByWechat(payId: ParamValue, { isActive }: PayOptions = {}): Promise<boolean> {
   if (!(await new Wechat().isInstalled())) {
     void Toast.show('还未安装微信');
-    return;
+    return false;
   }
   if (payId === undefined || payId === null) {
     void Toast.show('缺少支付信息');
-    return;
+    return false;
   }
   const data = await payRequest('/wechat/payRequestByApp', payId);
-  if (!data || (isActive && !isActive())) return;
+  if (!data || (isActive && !isActive())) return false;
   const started = await new Wechat().payment({
     appId: data.appid,
     nonceStr: data.noncestr,
@@ -55,6 +55,7 @@ export async function payByWechat(payId: ParamValue, { isActive }: PayOptions = 
     timeStamp: data.timestamp,
   });
   if (!started) void Toast.show('未能拉起微信支付');
+  return started;
 }
 
 /** The listener a paying screen gives `Wechat.listen`: paid path, or the matching toast. */

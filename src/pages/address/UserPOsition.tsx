@@ -17,10 +17,10 @@ export function UserPOsition() {
       Navigate.push(
         <CityIndex
           flag
-          onSelect={(model) => {
-            // Also a failed relocation's city-0 place, as the picker hands it over.
-            App.locationData = model;
-            setCityName(model.cityName);
+          onSelect={(place) => {
+            // A failed relocation (city 0) becomes the current place too; nothing is announced.
+            App.locationData = place;
+            setCityName(place.cityName);
           }}
         />,
       ),

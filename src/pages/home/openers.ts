@@ -1,23 +1,24 @@
 import { createElement } from 'react';
 import { Navigate } from '../../core/navigate';
-import type { JsonMap } from '../../core/response';
+import { isInt, type JsonMap } from '../../core/response';
+import { openProjectDetails } from '../project/openProjectDetails';
 import { shownText } from './categories';
 
-// Where the home cards lead. The category and project screens are not in the app yet, so both
-// open a plain page with the right title for now.
+// Where the home cards lead; each screen loads as its own chunk on first use.
 
 /** "更多" of a category card. */
 export function openCategory(category: JsonMap): void {
-  void import('./PlainPage').then(({ PlainPage }) =>
-    Navigate.push(createElement(PlainPage, { title: shownText(category.categoryName) })),
+  void import('../classification/ClassificationIndex').then(({ ClassificationIndex }) =>
+    Navigate.push(
+      createElement(ClassificationIndex, {
+        title: shownText(category.categoryName),
+        categoryPid: isInt(category.categoryPid) ? category.categoryPid : undefined,
+      }),
+    ),
   );
 }
 
 /** A product cell; under the name the booking road later returns to. */
-export function openProduct(_product: JsonMap): void {
-  void import('./PlainPage').then(({ PlainPage }) =>
-    Navigate.push(createElement(PlainPage, { title: '项目详情' }), {
-      name: 'ProjectDetails',
-    }),
-  );
+export function openProduct(product: JsonMap): void {
+  openProjectDetails(isInt(product.id) ? product.id : undefined);
 }

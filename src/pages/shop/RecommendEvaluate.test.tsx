@@ -3,15 +3,21 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../../components/Toast';
 import { AllEvaluteIndex } from './AllEvaluteIndex';
 import { emptyText, RecommendEvaluate } from './RecommendEvaluate';
-import { holdRequests, page, refused, type HeldAsk } from './testing/heldAsk';
+import { holdRequests, type HeldAsk } from '../project/fakeHttp';
 
 let held: HeldAsk[];
 
 beforeEach(() => {
-  held = holdRequests();
+  held = holdRequests().asks;
   vi.spyOn(Toast, 'show').mockResolvedValue();
 });
 
+const page = (list: unknown[], lastPage: boolean) => ({
+  success: true,
+  code: 0,
+  message: '',
+  data: { list, lastPage },
+});
 const reviews = (from: number, n: number, extra: Record<string, unknown> = {}) =>
   Array.from({ length: n }, (_, i) => ({
     memberNickname: `用户${from + i}`,
@@ -50,7 +56,7 @@ describe('RecommendEvaluate', () => {
       tapFilter(title);
       const request = title === '全部' ? held[0] : last();
       expect(request.path).toBe('/comment/getCommentList');
-      expect(request.keys).toEqual([
+      expect(Object.keys(request.params)).toEqual([
         'page',
         'storeId',
         'commentResult',
@@ -109,7 +115,7 @@ describe('RecommendEvaluate', () => {
 
     reachEnd();
     expect(last().params.page).toBe(3);
-    last().reply(refused('服务繁忙'));
+    last().refuse('服务繁忙');
     expect(Toast.show).toHaveBeenCalledWith('服务繁忙');
     expect(footer()).toBe('加载中');
 

@@ -6,17 +6,13 @@ import { Navigate } from '../../core/navigate';
 import { isMap } from '../../core/response';
 import { Time } from '../../core/time';
 import { Icon, IconsFont } from '../../iconFont';
+import { Evaluate } from '../project/Evaluate';
+import { listOf, show } from '../project/text';
 
 const LIT = '#EE605E';
 const UNLIT = 'rgba(153, 153, 153, 0.5)';
 
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-export function texts(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(text) : [];
-}
+const texts = (value: unknown): string[] => listOf(value).map(show);
 
 async function openViewer(album: string[], index: number): Promise<void> {
   const { ViewImage } = await import('../../components/ViewImage');
@@ -42,11 +38,10 @@ export function Stars({ overall }: { overall: unknown }) {
 /** One review of the review lists: reviewer, stars and date, tags, text and photos. */
 export function ReviewItem({ review }: { review: unknown }) {
   const r = isMap(review) ? review : {};
-  const avatar = text(r.memberAvatar);
+  const avatar = show(r.memberAvatar);
   const tags = texts(r.tag);
-  const content = text(r.content);
   const pictures = texts(r.pictures);
-  const time = text(r.commentTime);
+  const time = show(r.commentTime);
   return (
     <div
       className="review-item"
@@ -71,7 +66,7 @@ export function ReviewItem({ review }: { review: unknown }) {
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div data-testid="review-nickname" style={{ color: '#333333', fontSize: rpx(30), fontWeight: 700 }}>
-          {text(r.memberNickname)}
+          {show(r.memberNickname)}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: rpx(10) }}>
           <Stars overall={r.overall} />
@@ -79,24 +74,8 @@ export function ReviewItem({ review }: { review: unknown }) {
             {time ? new Time().format(time, 'yyyy/MM/dd') : ''}
           </span>
         </div>
-        {tags.length > 0 ? (
-          <div className="review-tags" style={{ marginTop: rpx(20), gap: rpx(10) }}>
-            {tags.map((tag, i) => (
-              <span
-                key={i}
-                className="review-tag"
-                style={{ fontSize: rpx(28), padding: `${rpx(9)}px ${rpx(24)}px`, borderRadius: rpx(29) }}
-              >
-                {tag}
-              </span>
-            ))}
-          </div>
-        ) : null}
-        {content ? (
-          <div style={{ color: '#333333', fontSize: rpx(30), margin: `${rpx(10)}px 0 ${rpx(20)}px` }}>
-            {content}
-          </div>
-        ) : null}
+        {Evaluate.serviceAttitudeWidget(tags)}
+        {Evaluate.desWidget(r.content)}
         {pictures.length > 0 ? (
           <WaterfallFlow
             crossAxisCount={3}

@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { Config, rpx } from '../../config';
+import { Click } from '../../components/Click';
+import { WaterfallFlow } from '../../components/WaterfallFlow';
+import type { JsonMap } from '../../core/response';
+import { show } from '../project/text';
+
+export interface ClassificationTabsWidgetProps {
+  categories: readonly JsonMap[];
+  onChange?: (index: number) => void;
+}
+
+/** The sub-category grid; it keeps its own selection, which only taps change. */
+export function ClassificationTabsWidget({ categories, onChange }: ClassificationTabsWidgetProps) {
+  const [selectIndex, setSelectIndex] = useState(0);
+  return (
+    <div style={{ background: '#ffffff', padding: `${rpx(16)}px 0 ${rpx(20)}px`, flex: 'none' }}>
+      <WaterfallFlow
+        crossAxisCount={5}
+        shrinkWrap
+        physics="never"
+        mainAxisSpacing={rpx(26)}
+        itemCount={categories.length}
+        itemBuilder={(i) => {
+          const selected = i === selectIndex;
+          return (
+            <Click
+              onTap={() => {
+                setSelectIndex(i);
+                onChange?.(i);
+              }}
+              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+            >
+              <img
+                src={show(categories[i].icon)}
+                alt=""
+                style={{ width: rpx(80), height: rpx(80), marginBottom: rpx(10), objectFit: 'cover' }}
+              />
+              <span
+                role="tab"
+                aria-selected={selected}
+                style={{
+                  fontSize: rpx(24),
+                  color: selected ? Config.primaryTextColor : '#666666',
+                  fontWeight: selected ? 700 : 400,
+                }}
+              >
+                {show(categories[i].name)}
+              </span>
+            </Click>
+          );
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import { App } from '../../app';
+import { Click } from '../../components/Click';
+import { ContainerNetworkImage } from '../../components/ContainerNetworkImage';
+import { rpx } from '../../config';
+import { isMap } from '../../core/response';
+import { show } from '../project/text';
+import { priceAmount, priceUnit } from './format';
+import { openProjectDetails } from './openers';
+import { ToDoor } from './ToDoor';
+
+/** All projects of a massage store, one per row. */
+export function RecommendAllProject({ list }: { list: unknown[] }) {
+  return (
+    <div
+      data-testid="recommend-all-project"
+      style={{ height: '100%', overflowY: 'auto', padding: `0 ${rpx(20)}px` }}
+    >
+      {list.map((item, i) => {
+        const p = isMap(item) ? item : {};
+        return (
+          <Click
+            key={i}
+            onTap={() => openProjectDetails(p.id)}
+            data-testid="all-project-row"
+            style={{ display: 'flex', padding: `${rpx(20)}px 0`, borderBottom: `${rpx(1)}px solid #EEEEEE` }}
+          >
+            <ContainerNetworkImage
+              url={App.imageView(show(p.photo), rpx(200), rpx(200))}
+              width={rpx(200)}
+              height={rpx(200)}
+              borderRadius={rpx(20)}
+            />
+            <div
+              style={{
+                flex: 1,
+                minWidth: 0,
+                marginLeft: rpx(20),
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'space-between',
+                alignItems: 'flex-start',
+              }}
+            >
+              <div style={{ fontSize: rpx(30), fontWeight: 700, color: '#444444' }}>{show(p.name)}</div>
+              <span
+                style={{
+                  fontSize: rpx(22),
+                  color: '#A37C18',
+                  background: '#FEF0DD',
+                  borderRadius: rpx(8),
+                  padding: `${rpx(2)}px ${rpx(8)}px`,
+                }}
+              >{`累计${show(p.orderQuantity)}位用户选择`}</span>
+              <ToDoor
+                text={p.fastestService}
+                color="#639033"
+                background="rgba(111, 190, 27, 0.1)"
+                radius={20}
+                bold
+              />
+              <div
+                style={{
+                  display: 'flex',
+                  justifyContent: 'space-between',
+                  alignItems: 'baseline',
+                  width: '100%',
+                }}
+              >
+                <span style={{ color: '#E02020', fontWeight: 700 }}>
+                  <span style={{ fontSize: rpx(34) }}>{priceAmount(p.price)}</span>
+                  <span style={{ fontSize: rpx(22) }}>{priceUnit(p)}</span>
+                </span>
+                <span
+                  style={{ fontSize: rpx(24), color: '#999999' }}
+                >{`好评${show(p.goodCommentRate)}%`}</span>
+              </div>
+            </div>
+          </Click>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,218 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { PayChannel } from '../../business/payChannel';
+import { AppBar } from '../../components/AppBar';
+import { Button } from '../../components/Button';
+import { CustomerBottomBar } from '../../components/CustomerBottomBar';
+import { Toast } from '../../components/Toast';
+import { Config, rpx } from '../../config';
+import { Http } from '../../core/http';
+import { Navigate, useCloseGuard, useRoute } from '../../core/navigate';
+import { ResponseResultModel, type JsonMap } from '../../core/response';
+import { Time } from '../../core/time';
+import { GoBack } from './GoBack';
+import { chooseMethod, PayMethodChooser, payMethods } from './PayMethodChooser';
+
+export const PAY_WINDOW_SECONDS = 900;
+export const CLOSED_TEXT = '付款超时，订单已取消';
+
+/**
+ * Seconds left in the window of an order created at `createTime`: counted from that moment, never
+ * more than the 15 minutes (a creation time ahead of the device clock does not extend it), 0 once
+ * passed. An unreadable time counts from now.
+ */
+export function windowSeconds(createTime: unknown, now: number): number {
+  const text = createTime === undefined || createTime === null ? null : String(createTime);
+  const elapsed = now - new Time().toDateTime(text).getTime();
+  if (Math.trunc(elapsed / 60_000) >= 15) return 0;
+  return Math.min(PAY_WINDOW_SECONDS, Math.max(0, PAY_WINDOW_SECONDS - Math.trunc(elapsed / 1000)));
+}
+
+/** 899 → "14:59"; an hour and five minutes → "1:05:00". */
+export function clockText(seconds: number): string {
+  const h = Math.floor(seconds / 3600);
+  const m = Math.floor((seconds % 3600) / 60);
+  const s = seconds % 60;
+  const mmss = `${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}`;
+  return h > 0 ? `${h}:${mmss}` : mmss;
+}
+
+export interface PayIndexProps {
+  /** "count" (amount), "orderId", "createTime". */
+  payInfo: JsonMap;
+  /** 1: opened by the order details, 2: by the order form, absent: by the order list. */
+  from?: number;
+}
+
+function valueText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** "订单支付": pays an unpaid order within its 15-minute window by Alipay or WeChat Pay. */
+export function PayIndex({ payInfo, from }: PayIndexProps) {
+  const route = useRoute();
+  const [methods, setMethods] = useState(payMethods);
+  const [methodIndex, setMethodIndex] = useState<number>();
+  const [text, setText] = useState<string | undefined>(() =>
+    windowSeconds(payInfo.createTime, Date.now()) > 0 ? undefined : CLOSED_TEXT,
+  );
+  const payId = useRef<number | string>(undefined);
+  const isPay = useRef(false);
+  const mounted = useRef(true);
+  const leaving = useRef(false);
+  const channel = useRef<PayChannel>(undefined);
+
+  const paySuccess = () => {
+    if (!mounted.current) return;
+    if (from === 1) {
+      route.pop();
+      return;
+    }
+    void import('./PlainOrderDetails').then(({ PlainOrderDetails }) => {
+      if (mounted.current)
+        void Navigate.pushReplacement(<PlainOrderDetails orderId={payInfo.orderId} from={1} />);
+    });
+  };
+  const paySuccessRef = useRef(paySuccess);
+  useLayoutEffect(() => {
+    paySuccessRef.current = paySuccess;
+  });
+
+  const getPayId = () =>
+    void new Http().ask(
+      { orderId: payInfo.orderId as number, orderType: 1, payAmount: payInfo.count as string },
+      (reply) => {
+        const model = ResponseResultModel.fromJson(reply);
+        if (!model.success) return void Toast.show(model.message);
+        if (mounted.current) payId.current = model.data?.payId as number | undefined;
+      },
+      '/pay/getPayId',
+    );
+
+  useEffect(() => {
+    mounted.current = true;
+    getPayId();
+    const payChannel = new PayChannel(
+      () => paySuccessRef.current(),
+      () => mounted.current,
+    );
+    payChannel.open();
+    channel.current = payChannel;
+    return () => {
+      mounted.current = false;
+      payChannel.close();
+    };
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // runTimer: one 1-second countdown from the order's creation.
+  useEffect(() => {
+    let remaining = windowSeconds(payInfo.createTime, Date.now());
+    if (remaining <= 0) return;
+    const timer = setInterval(() => {
+      remaining -= 1;
+      if (remaining < 1) {
+        clearInterval(timer);
+        setText(CLOSED_TEXT);
+      } else {
+        setText(`待付款 剩余${clockText(remaining)}`);
+      }
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [payInfo.createTime]);
+
+  const closed = text !== undefined && text.includes('取消');
+
+  const onPay = () => {
+    if (closed) return void Toast.show('订单已取消 不能支付');
+    if (methodIndex === undefined) return void Toast.show('请选择支付方式!');
+    void channel.current?.pay(methodIndex, payId.current);
+  };
+
+  const getIsPay = () =>
+    new Http().ask(
+      { orderId: payInfo.orderId as number, orderType: 1, payId: payId.current },
+      (reply) => {
+        const model = ResponseResultModel.fromJson(reply);
+        if (!model.success) return void Toast.show(model.message);
+        if (mounted.current) isPay.current = model.data?.isPay === true;
+      },
+      '/pay/getIsPay',
+    );
+
+  // Every way back only asks: the server is checked, and an unpaid open order asks to confirm.
+  const closedRef = useRef(closed);
+  useLayoutEffect(() => {
+    closedRef.current = closed;
+  });
+  const requestLeave = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      await getIsPay();
+      if (!mounted.current) return;
+      if (!isPay.current && !closedRef.current) {
+        await GoBack.isShow((close) => close(true));
+      } else {
+        route.pop();
+      }
+    } finally {
+      leaving.current = false;
+    }
+  };
+  useCloseGuard(() => void requestLeave());
+
+  return (
+    <div className="app-page" data-testid="pay-index">
+      <AppBar title="订单支付" onBack={() => void requestLeave()} />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div
+          style={{
+            background: '#ffffff',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            padding: `${rpx(50)}px 0`,
+          }}
+        >
+          <div data-testid="pay-amount" style={{ color: '#E02020', fontSize: rpx(60), fontWeight: 700 }}>
+            ¥{valueText(payInfo.count)}
+          </div>
+          <div
+            data-testid="pay-countdown"
+            style={{ color: '#666666', fontSize: rpx(30), minHeight: rpx(42) }}
+          >
+            {text ?? ''}
+          </div>
+        </div>
+        <PayMethodChooser
+          methods={methods}
+          onChoose={(index) => {
+            setMethods((m) => chooseMethod(m, index));
+            setMethodIndex(index);
+          }}
+        />
+      </div>
+      <CustomerBottomBar height={100}>
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            padding: `0 ${rpx(30)}px`,
+          }}
+        >
+          <Button
+            text="立即支付"
+            width={140}
+            height={60}
+            fontSize={30}
+            color={Config.primaryTextColor}
+            onTap={onPay}
+          />
+        </div>
+      </CustomerBottomBar>
+    </div>
+  );
+}
