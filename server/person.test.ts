@@ -1,8 +1,8 @@
-import { BARE_MOBILE } from './state';
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { real } from '../src/core/params';
 import { MAX_UPLOAD_BYTES } from './routes/person';
+import { BARE_MOBILE } from './state';
 import { checkSign, signedHeaders, stamp, standin } from './testing/standin';
 
 const INFO = '/member/getMemberInfo';
