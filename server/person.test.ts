@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { real } from '../src/core/params';
 import { MAX_UPLOAD_BYTES } from './routes/person';
+import { BARE_MOBILE } from './state';
 import { checkSign, signedHeaders, stamp, standin } from './testing/standin';
 
 const INFO = '/member/getMemberInfo';
@@ -82,7 +83,7 @@ describe('/member/perfect', () => {
 
   it('has a seeded member without nickname, avatar, gender and age', async () => {
     const s = standin();
-    const { token } = await s.signIn('13500135000');
+    const { token } = await s.signIn(BARE_MOBILE);
     const data = (await s.post(INFO, where, { token })).data as Record<string, unknown>;
     for (const key of ['nickname', 'avatar', 'gender', 'age']) expect(data).not.toHaveProperty(key);
   });

@@ -5,7 +5,8 @@ import { Toast } from '../../components/Toast';
 import { navigator } from '../../core/navigate';
 import { NavigatorView } from '../../core/NavigatorView';
 import { fakeServer, heldReply, ok, refused, type Reply } from '../person/fakeServer';
-import { DeleteAccountIndex, maskedMobile } from './DeleteAccountIndex';
+import { maskedMobile } from './BottomButton';
+import { DeleteAccountIndex } from './DeleteAccountIndex';
 import { PhoneNumber } from './PhoneNumber';
 
 const pushed = vi.hoisted(() => ({ tokens: [] as string[] }));

@@ -10,7 +10,7 @@ import { Http } from '../../core/http';
 import { Navigate } from '../../core/navigate';
 import { ResponseResultModel } from '../../core/response';
 import { CODE_LENGTH, numericText, RESEND_SECONDS } from '../login/LoginIndex';
-import { BottomButton, maskedMobile } from './DeleteAccountIndex';
+import { BottomButton, maskedMobile } from './BottomButton';
 
 function mobileOf(): string {
   const mobile = App.member?.mobile;

@@ -9,7 +9,7 @@ import { Navigate } from '../../core/navigate';
 import { ResponseResultModel } from '../../core/response';
 import { NOTE_MAX_LENGTH } from '../notes/NotesIndex';
 import { AppBar } from '../../components/AppBar';
-import { BottomButton } from './DeleteAccountIndex';
+import { BottomButton } from './BottomButton';
 import { Tips } from './Tips';
 
 export const REASONS = [
