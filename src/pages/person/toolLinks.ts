@@ -20,9 +20,18 @@ const toolPage = () => import('./ToolPage').then((m) => m.ToolPage);
 export const toolLinks: Record<number, ToolLink> = {
   9: { signedOut: true, open: customerService },
   11: { signedOut: false, open: customerService },
-  // Stand-in pages until the address book and the after-sales pages arrive.
-  6: { signedOut: false, open: push(toolPage, { title: '我的地址' }) },
+  6: {
+    signedOut: false,
+    open: push(() => import('../address/AddressIndex').then((m) => m.AddressIndex), { title: '我的地址' }),
+  },
+  // Stand-in pages until the after-sales pages arrive.
   13: { signedOut: true, open: push(() => import('./AboutUsIndex').then((m) => m.AboutUsIndex), {}) },
-  66: { signedOut: false, open: push(toolPage, { title: '退款管理' }) },
-  67: { signedOut: false, open: push(toolPage, { title: '投诉管理' }) },
+  66: {
+    signedOut: false,
+    open: push(() => import('../refund/RefundManagementIndex').then((m) => m.RefundManagementIndex), {}),
+  },
+  67: {
+    signedOut: false,
+    open: push(() => import('../complaint/ComplaintIndex').then((m) => m.ComplaintIndex), {}),
+  },
 };
