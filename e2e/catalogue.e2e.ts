@@ -156,7 +156,14 @@ test('massage through the project page: 立即下单 opens the technician layer,
 
 test('with page 2 held back, a sort change shows only the new sort’s rows', async ({ page, request }) => {
   await openCategory(page, '家庭保洁');
-  const firstOf = async () => page.getByTestId('product-row').first().locator('span').first().textContent();
+  // The name of the list's row 0, once it is drawn (the list is virtual: only rows near the view are).
+  const firstOf = async () => {
+    const row = page
+      .getByTestId('product-list')
+      .locator('[data-index="0"] [data-testid="product-row"] span')
+      .first();
+    return (await row.count()) > 0 ? row.textContent() : null;
+  };
   await injectFault(request, { path: PRODUCTS, count: 1, kind: 'delay', ms: 2500 });
   await scrollListToEnd(page);
   await expect.poll(async () => (await productRequests(request)).length).toBe(2);
@@ -164,6 +171,7 @@ test('with page 2 held back, a sort change shows only the new sort’s rows', as
   await page.getByTestId('filter-sort').click();
   await page.getByRole('option', { name: '销量高' }).click();
   await expect.poll(async () => (await productRequests(request)).length).toBe(3);
+  await expect.poll(firstOf).toMatch(/号套餐$/);
   await expect.poll(firstOf).not.toBe('日常保洁 1号套餐');
   const best = await firstOf();
 

@@ -6,6 +6,7 @@ import { navigator } from '../../core/navigate';
 import type { JsonMap } from '../../core/response';
 import { holdRequests } from './fakeHttp';
 import { ProjectDetails } from './ProjectDetails';
+import { ShopIndex } from '../shop/ShopIndex';
 import { ProjectInfo } from './ProjectInfo';
 
 const PRODUCT = '/store/getProductById';
@@ -189,6 +190,23 @@ describe('ProjectDetails', () => {
     http.last(PRODUCT).ok(product());
     expect(screen.getByText('项目详情')).toBeInTheDocument();
     expect(http.on(BOOK)).toHaveLength(1);
+  });
+
+  it('draws the tapped tab bold, also when the list is already there', () => {
+    open(product());
+    const tabs = () => screen.getAllByRole('tab').map((t) => t.getAttribute('aria-selected'));
+    expect(tabs()).toEqual(['true', 'false', 'false']);
+    tap(screen.getByRole('tab', { name: '评价' }));
+    expect(tabs()).toEqual(['false', 'false', 'true']);
+    tap(screen.getByRole('tab', { name: '服务' }));
+    expect(tabs()).toEqual(['true', 'false', 'false']);
+  });
+
+  it('opens the store with the store and kind of the product', async () => {
+    open(product({ isMassage: true }));
+    tap(screen.getByText('店铺'));
+    await waitFor(() => expect(navigator.top?.element.type).toBe(ShopIndex));
+    expect(navigator.top?.element.props).toEqual({ storeId: 7, isMassage: true });
   });
 
   it('drops replies that arrive after the page closed', () => {
