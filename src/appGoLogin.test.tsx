@@ -80,9 +80,12 @@ describe('dialogs that fail to load', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('the start fetches the dialogs during its delay', async () => {
+  it('the start fetches the dialogs with its two targets', async () => {
     const loads = Object.keys(dialogs).map((name) => vi.spyOn(dialogs, name as keyof typeof dialogs));
-    await import('./boot');
-    for (const load of loads) expect(load).toHaveBeenCalledOnce();
+    const { prefetchStartTargets } = await import('./pages/guide/startTargets');
+    prefetchStartTargets();
+    await waitFor(() => {
+      for (const load of loads) expect(load).toHaveBeenCalledOnce();
+    });
   });
 });
