@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { App, dialogs } from './app';
 import { Toast } from './components/Toast';
 import { photoPermission } from './platform/photoPermission';
@@ -7,6 +7,12 @@ import { navigator } from './core/navigate';
 import { NavigatorView } from './core/NavigatorView';
 
 describe('App.goLogin', () => {
+  // The app fetches both chunks during its start delay; here they are made ready the same way, so
+  // a busy machine's first transform does not outlast the lookups below.
+  beforeAll(async () => {
+    await Promise.all([dialogs.popup(), dialogs.login()]);
+  });
+
   it('opens sign-in in mode 2 above the asking screen once the prompt has closed', async () => {
     render(<NavigatorView />);
     act(() => void navigator.start(<div>项目详情</div>));
@@ -74,9 +80,12 @@ describe('dialogs that fail to load', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('the start fetches the dialogs during its delay', async () => {
+  it('the start fetches the dialogs with its two targets', async () => {
     const loads = Object.keys(dialogs).map((name) => vi.spyOn(dialogs, name as keyof typeof dialogs));
-    await import('./boot');
-    for (const load of loads) expect(load).toHaveBeenCalledOnce();
+    const { prefetchStartTargets } = await import('./pages/guide/startTargets');
+    prefetchStartTargets();
+    await waitFor(() => {
+      for (const load of loads) expect(load).toHaveBeenCalledOnce();
+    });
   });
 });

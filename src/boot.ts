@@ -40,5 +40,9 @@ export function startApp(): void {
   installBackButton();
 }
 
+/** Fetches what `App.goLogin` and `App.getPhoto` open, with the start's targets. */
+export function prefetchDialogs(): void {
+  for (const load of Object.values(dialogs)) load().catch(() => {});
+}
+
 setAntdRender();
-for (const load of Object.values(dialogs)) load().catch(() => {});

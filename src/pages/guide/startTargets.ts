@@ -7,9 +7,13 @@ export const loadBoot = onDemand(() => import('../../boot'));
 export const loadLogin = onDemand(() => import('../login/LoginIndex'));
 export const loadShell = onDemand(() => import('../navigation/NavigationIndex'));
 
-/** Starts both screens' fetches; a failure is the decision's to handle. */
+/** Starts both screens' fetches and the dialogs' (see `dialogs` in app.ts); failures are their openers' to handle. */
 export function prefetchStartTargets(): void {
   for (const load of [loadLogin, loadShell]) load().catch(() => {});
+  loadBoot().then(
+    ({ prefetchDialogs }) => prefetchDialogs(),
+    () => {},
+  );
 }
 
 /**
