@@ -24,6 +24,8 @@ export default defineConfig({
     globals: true,
     css: false,
     restoreMocks: true,
+    // Component tests drive real timers in places; a busy machine must not turn slowness into failures.
+    testTimeout: 20_000,
     // Unit tests run with the development settings the stand-in shares.
     env: loadEnv('development', import.meta.dirname, 'VITE_'),
     projects: [

@@ -124,7 +124,9 @@ test('started offline it shows the no-network view, and "刷新" once online bri
   });
   await page.goto('/');
   await expect(toast(page)).toHaveText('网络已断开', { timeout: 10_000 });
-  await expect(page.getByText('网络连接失败 刷新看看吧～')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home-tab').getByText('网络连接失败 刷新看看吧～')).toBeVisible({
+    timeout: 10_000,
+  });
   expect(await loggedRequests(request, HOT)).toHaveLength(0);
 
   await page.evaluate(() => {
@@ -133,7 +135,7 @@ test('started offline it shows the no-network view, and "刷新" once online bri
   });
   await page.getByRole('button', { name: '刷新' }).click();
   await expect(page.getByTestId('home-banner')).toBeVisible();
-  await expect(page.getByText('网络连接失败 刷新看看吧～')).toHaveCount(0);
+  await expect(page.getByTestId('home-tab').getByText('网络连接失败 刷新看看吧～')).toHaveCount(0);
   await expect(page.getByTestId('home-card')).toHaveCount(2);
   await expect.poll(() => allPhotosLoaded(page)).toBe(true);
 });

@@ -76,9 +76,9 @@ test('the centre shows the member, the filtered tools, the about page and its di
   ]);
 
   await cells.filter({ hasText: '我的地址' }).click();
-  await expect(page.getByTestId('tool-page').getByText('我的地址')).toBeVisible();
+  await expect(page.getByTestId('address-index').getByText('我的地址')).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId('tool-page')).toHaveCount(0);
+  await expect(page.getByTestId('address-index')).toHaveCount(0);
 
   await cells.filter({ hasText: '关于我们' }).click();
   const about = page.getByTestId('about-us-index');
@@ -116,17 +116,14 @@ test('a new avatar from the album is cropped, uploaded and saved; an unsaved edi
   const [upload] = await loggedRequests(request, '/basis/uploadFile');
   expect(upload.signatureValid).toBe(true);
   expect(upload.params).toEqual({ extension: 'jpg' });
-  await expect(profile.getByTestId('network-image').locator('img')).toHaveAttribute('src', /\/oss\/upload\//);
+  await expect(profile.getByTestId('network-image')).toHaveAttribute('data-url', /\/oss\/upload\//);
 
   await profile.getByPlaceholder('请输入昵称，最多8个字').fill('小林同学');
   await profile.getByRole('button', { name: '保存' }).click();
   await expect(toast(page)).toHaveText('修改成功');
   await expect(profile).toHaveCount(0);
   await expect(centre(page).getByTestId('member-name')).toHaveText('小林同学');
-  await expect(centre(page).getByTestId('network-image').locator('img')).toHaveAttribute(
-    'src',
-    /\/oss\/upload\//,
-  );
+  await expect(centre(page).getByTestId('network-image')).toHaveAttribute('data-url', /\/oss\/upload\//);
 
   await centre(page)
     .getByRole('button', { name: /编辑资料/ })

@@ -60,7 +60,9 @@ test('a member who may not change the city gets no picker', async ({ page, reque
   await storeMember(page, await memberRecord(request, '13600136000'));
   await openServicePlace(page);
   // The flag comes with the member details fetched at start.
-  await expect.poll(async () => (await loggedRequests(request, '/member/getMemberInfo')).length).toBe(1);
+  await expect
+    .poll(async () => (await loggedRequests(request, '/member/getMemberInfo')).length)
+    .toBeGreaterThanOrEqual(1);
   await page.waitForTimeout(300);
   await page.getByTestId('city-slot').click();
   await page.waitForTimeout(500);

@@ -39,7 +39,7 @@ export const SEEDED_MOBILE = '13800138000';
 /** A seeded member who may not change the city. */
 export const FIXED_CITY_MOBILE = '13600136000';
 /** A seeded member without nickname, avatar, gender and age. */
-export const BARE_MOBILE = '13700137000';
+export const BARE_MOBILE = '13500135000';
 const FIRST_NEW_ID = 10004;
 
 export class StandinState {

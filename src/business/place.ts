@@ -51,8 +51,9 @@ export class Place {
         isShow?.(true);
         return;
       }
-      const { PositionBg } = await import('../pages/home/PositionBg');
-      PositionBg.showBg(() => void Place.requestThenLocate(locationRepay, permissionRepay));
+      // Without the note's code (offline, never loaded) the lookup ends as if the note were declined.
+      const note = await import('../pages/home/PositionBg').catch(() => undefined);
+      note?.PositionBg.showBg(() => void Place.requestThenLocate(locationRepay, permissionRepay));
       return;
     }
     if (permission === 'deniedForever') {

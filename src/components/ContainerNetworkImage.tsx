@@ -63,6 +63,8 @@ export function ContainerNetworkImage({ url, width, height, borderRadius }: Cont
     <div
       ref={box}
       data-testid="network-image"
+      // The address asked for; the picture itself may come from the device copy.
+      data-url={url || undefined}
       style={{ flex: 'none', width, height, margin: 0, background: GREY, borderRadius, overflow: 'hidden' }}
     >
       {src ? (

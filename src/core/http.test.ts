@@ -82,6 +82,16 @@ describe('Http.ask offline', () => {
     }
     expect(shownAt).toEqual([0, 8000]);
   });
+
+  it('counts requests sent in the same millisecond as one, inside the window and outside it', async () => {
+    const start = Date.now() + 60_000;
+    vi.setSystemTime(start);
+    await Promise.all([new Http().ask({}, undefined, '/a'), new Http().ask({}, undefined, '/b')]);
+    expect(toast).toHaveBeenCalledTimes(1);
+    vi.setSystemTime(start + 2000);
+    await Promise.all([new Http().ask({}, undefined, '/a'), new Http().ask({}, undefined, '/b')]);
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('Http.ask online', () => {

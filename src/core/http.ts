@@ -25,8 +25,15 @@ const STATUS_TOASTS: Record<number, string> = {
 
 const LATE_COMPLETE_MS = 300;
 
+let lastOfflineAt: number | undefined;
+
 /** "网络已断开", shown once for a run of offline attempts. */
 export function toastOffline(): void {
+  // Requests a screen sends together find no network in the same millisecond; the debounce lets
+  // such twins both through, which for this toast would show it again inside its window.
+  const now = Date.now();
+  if (now === lastOfflineAt) return;
+  lastOfflineAt = now;
   Event.debounce(() => void Toast.show('网络已断开'), 'toast', 3000);
 }
 
