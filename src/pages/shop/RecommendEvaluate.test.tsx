@@ -1,9 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../../components/Toast';
+import { navigator } from '../../core/navigate';
+import { NavigatorView } from '../../core/NavigatorView';
+import type { JsonMap } from '../../core/response';
 import { AllEvaluteIndex } from './AllEvaluteIndex';
 import { emptyText, RecommendEvaluate } from './RecommendEvaluate';
 import { holdRequests, type HeldAsk } from '../project/fakeHttp';
+
+vi.mock('../../components/ViewImage', () => ({
+  ViewImage: (props: JsonMap) => <div data-testid="view-image">{JSON.stringify(props)}</div>,
+}));
 
 let held: HeldAsk[];
 
@@ -218,5 +225,18 @@ describe('RecommendEvaluate', () => {
     expect(photos).toHaveLength(2);
     for (const src of photos) expect(src).toContain('x-oss-process=image/resize,m_fill');
     expect(item.textContent).not.toMatch(/undefined|null|NaN/);
+  });
+
+  it("a photo opens the viewer on the review's pictures at its index, queries left for the viewer to cut", async () => {
+    const pictures = [
+      'http://127.0.0.1:2000/oss/a.png?x-oss-process=image/resize,w_300',
+      'http://127.0.0.1:2000/oss/b.png',
+    ];
+    render(<NavigatorView />);
+    act(() => void navigator.start(<RecommendEvaluate storeId={7} />));
+    held[0].reply(page([{ memberNickname: '王**', overall: 5, pictures }], true));
+    act(() => void fireEvent.click(screen.getByLabelText('评价图片2')));
+    const viewer = await screen.findByTestId('view-image');
+    expect(JSON.parse(viewer.textContent!)).toEqual({ album: pictures, index: 1 });
   });
 });
