@@ -108,3 +108,62 @@ test('a second tab, whose index the first tab holds, still shows every photo', a
     )
     .toBe(true);
 });
+
+/** Pushes the viewer through the dev server's own modules (no screen of the app opens it yet). */
+async function openViewer(page: Page, album: string[], index: number): Promise<void> {
+  await page.evaluate(
+    async ({ album, index, modules }) => {
+      const { Navigate } = await import(/* @vite-ignore */ modules[0]);
+      const { ViewImage } = await import(/* @vite-ignore */ modules[1]);
+      // The app's own copy of React, as the dev server optimised it.
+      const reactUrl = performance
+        .getEntriesByType('resource')
+        .map((r) => r.name)
+        .find((n) => /\/deps\/react\.js/.test(n));
+      const react = await import(/* @vite-ignore */ reactUrl!);
+      void Navigate.push((react.default ?? react).createElement(ViewImage, { album, index }));
+    },
+    { album, index, modules: ['/src/core/navigate.tsx', '/src/components/ViewImage.tsx'] },
+  );
+}
+
+for (const width of [375, 1200]) {
+  test(`the viewer sits under the app bar, centres its photo and closes on a tap (window ${width} wide)`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await openHome(page, request);
+    const album = ['a', 'b', 'c'].map((n) => `${STANDIN}/oss/album/${n}.png?x-oss-process=image/resize,w_10`);
+    await openViewer(page, album, 1);
+    const viewer = page.getByTestId('view-image');
+    await expect(viewer.getByText('2 / 3')).toBeVisible();
+    // Once the page has slid in, the viewer's layer fills the space under the bar, and no more.
+    const pagerBox = viewer.getByTestId('view-image-pager');
+    await expect
+      .poll(async () => {
+        const [bar, pager, mask] = await Promise.all(
+          [viewer.getByTestId('app-bar'), pagerBox, viewer.locator('.adm-mask')].map(
+            async (l) => (await l.boundingBox())!,
+          ),
+        );
+        return [mask.y - (bar.y + bar.height), mask.x - pager.x, mask.width - pager.width].map(Math.round);
+      })
+      .toEqual([0, 0, 0]);
+    const pager = (await pagerBox.boundingBox())!;
+    // The second photo, without its resize query, in the middle of the column.
+    const photo = viewer.locator('.adm-image-viewer-slide img').nth(1);
+    await expect(photo).toHaveAttribute('src', `${STANDIN}/oss/album/b.png`);
+    const box = (await photo.boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - (pager.x + pager.width / 2))).toBeLessThan(2);
+
+    // A finger rests a moment: the viewer takes a press and release in the same instant for no tap.
+    const cdp = await page.context().newCDPSession(page);
+    const at = [{ x: pager.x + pager.width / 2, y: pager.y + pager.height / 2 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+    await page.waitForTimeout(60);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(viewer).toHaveCount(0);
+    await expect(page.getByTestId('navigation-index')).toBeVisible();
+  });
+}

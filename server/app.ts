@@ -10,6 +10,7 @@ import type { AppRoutes, StandinContext } from './context';
 import { Codes, fail, NOT_SIGNED_IN, SIGNATURE_FAILED } from './envelope';
 import { FaultQueue, type Fault } from './faults';
 import { EMPTY_FORM, FormBody, parseForm } from './form';
+import { afterSalesRoutes, afterSalesTestRoutes } from './routes/afterSales';
 import { areaRoutes } from './routes/area';
 import { basisRoutes } from './routes/basis';
 import { addressRoutes } from './routes/address';
@@ -215,11 +216,13 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   payRoutes(routes, ctx);
   addressRoutes(routes, ctx);
   orderRoutes(routes, ctx);
+  afterSalesRoutes(routes, ctx);
   storeRoutes(routes, ctx);
   sandboxRoutes(app, ctx);
   pageRoutes(app, imageGate);
   if (testMode) testRoutes(app, ctx, controls);
   if (testMode) orderTestRoutes(app, ctx);
+  if (testMode) afterSalesTestRoutes(app, ctx);
 
   app.setNotFoundHandler(
     {

@@ -51,7 +51,7 @@ export function placeholderPng(path: string): Buffer {
   for (let y = 0; y < SIDE; y++) {
     const row = Buffer.alloc(1 + SIDE * 3);
     for (let x = 0; x < SIDE; x++) {
-      const [r, g, b] = y > SIDE - 12 - Math.abs(x - SIDE / 2) * 0.8 ? hill : back;
+      const [r, g, b] = y > SIDE - 12 - (SIDE / 2 - Math.abs(x - SIDE / 2)) * 0.8 ? hill : back;
       row.set([r, g, b], 1 + x * 3);
     }
     rows.push(row);

@@ -15,8 +15,10 @@ export const OrderStatus = {
 
 const STATUS_TEXT: Record<number, string> = {
   0: '待付款',
+  1: '待接单',
   2: '待服务',
   3: '服务中',
+  4: '待确认',
   5: '已完成',
   6: '退款中',
   7: '已退款',
@@ -57,6 +59,36 @@ export interface Order {
   /** The payment issued for this order, once asked for. */
   payId?: number;
   log: OrderLogEntry[];
+  /** After-sales: hidden from the member's lists. */
+  deleted?: boolean;
+  /** Put in by the after-sales seed rather than created by the app. */
+  seeded?: boolean;
+  isComment?: boolean;
+  /** Paid added fees, summed. */
+  additionalFeeCents?: number;
+  additionalExplain?: string;
+  refund?: RefundRecord;
+}
+
+export interface RefundRecord {
+  createTime: number;
+  reason: string;
+  remark: string;
+  type: string;
+  amountCents: number;
+  /** The state the order goes back to when the request is withdrawn. */
+  before: number;
+  /** A merchant's proposal the member may agree to until then. */
+  proposalEndsAt?: number;
+}
+
+/** An added fee registered on an order; paid through the ordinary pay paths. */
+export interface AddedFee {
+  payId: number;
+  orderId: number;
+  cents: number;
+  requirement: string;
+  paid: boolean;
 }
 
 export type NewOrder = Omit<Order, 'id' | 'serialNumber' | 'orderStatus' | 'createTime' | 'isPay' | 'log'>;
@@ -85,6 +117,10 @@ export class OrderStore {
   orders = new Map<number, Order>();
   /** payId → order id. */
   payments = new Map<number, number>();
+  /** Added fees by payId; their payIds are in `payments` as well. */
+  fees = new Map<number, AddedFee>();
+  /** The after-sales seed goes in on first use, so its windows start then. */
+  seeded = false;
   /** Added to the server clock for the orders' windows; tests move it. */
   shiftMs = 0;
   private nextId = FIRST_ORDER_ID;
@@ -93,6 +129,8 @@ export class OrderStore {
   reset(): void {
     this.orders.clear();
     this.payments.clear();
+    this.fees.clear();
+    this.seeded = false;
     this.shiftMs = 0;
     this.nextId = FIRST_ORDER_ID;
     this.nextPayId = FIRST_PAY_ID;
@@ -141,6 +179,33 @@ export class OrderStore {
     return order.payId;
   }
 
+  /** Registers an unpaid added fee on the order and issues its payment id. */
+  addFee(order: Order, cents: number, requirement: string): AddedFee {
+    const fee = { payId: this.nextPayId++, orderId: order.id, cents, requirement, paid: false };
+    this.fees.set(fee.payId, fee);
+    this.payments.set(fee.payId, order.id);
+    return fee;
+  }
+
+  /** What the payment asks for: an added fee's own amount, else the order's. */
+  amountCentsOf(payId: number): number {
+    const fee = this.fees.get(payId);
+    if (fee) return fee.cents;
+    const id = this.payments.get(payId);
+    const order = id === undefined ? undefined : this.orders.get(id);
+    return order ? order.serviceFeeCents + order.taxiFeeCents : 0;
+  }
+
+  private markFeePaid(fee: AddedFee, now: number): boolean {
+    const order = this.orders.get(fee.orderId);
+    if (fee.paid || !order || order.deleted) return false;
+    fee.paid = true;
+    order.additionalFeeCents = (order.additionalFeeCents ?? 0) + fee.cents;
+    order.additionalExplain = fee.requirement;
+    order.log.push({ time: now, content: `加钟/补差价已支付 ¥${centsText(fee.cents)}` });
+    return true;
+  }
+
   orderOfPayment(payId: number, now: number): Order | undefined {
     const id = this.payments.get(payId);
     const order = id === undefined ? undefined : this.orders.get(id);
@@ -149,6 +214,8 @@ export class OrderStore {
 
   /** Marks the payment's order paid; false when the order can no longer be paid. */
   markPaid(payId: number, now: number): boolean {
+    const fee = this.fees.get(payId);
+    if (fee) return this.markFeePaid(fee, now);
     const order = this.orderOfPayment(payId, now);
     if (!order || order.orderStatus !== OrderStatus.UNPAID) return false;
     order.orderStatus = OrderStatus.PAID;
@@ -161,13 +228,29 @@ export class OrderStore {
 
 /** An order as the app reads it. */
 export function orderView(order: Order): Record<string, unknown> {
-  const { serviceFeeCents, taxiFeeCents, createTime, payTime, log, ...rest } = order;
+  const {
+    serviceFeeCents,
+    taxiFeeCents,
+    createTime,
+    payTime,
+    log,
+    refund: _refund,
+    deleted: _deleted,
+    seeded: _seeded,
+    additionalFeeCents = 0,
+    additionalExplain = '',
+    ...rest
+  } = order;
   return {
     ...rest,
     orderStatusDescription: STATUS_TEXT[order.orderStatus] ?? '',
     serviceFee: centsText(serviceFeeCents),
     taxiFee: centsText(taxiFeeCents),
-    orderAmount: centsText(serviceFeeCents + taxiFeeCents),
+    isComment: order.isComment === true,
+    isAdditional: additionalFeeCents > 0,
+    additionalFee: centsText(additionalFeeCents),
+    additionalExplain,
+    orderAmount: centsText(serviceFeeCents + taxiFeeCents + additionalFeeCents),
     createTime: dateTimeText(createTime),
     payTime: payTime === undefined ? null : dateTimeText(payTime),
     orderLog: log.map((l) => ({ time: dateTimeText(l.time), content: l.content })),

@@ -7,13 +7,23 @@ import { Cache } from './core/cache';
 import type { EventBus } from './core/eventBus';
 import { Http } from './core/http';
 import { Navigate } from './core/navigate';
-import { loadOrToast } from './core/onDemand';
+import { loadOrToast } from './core/loadOrToast';
+import { onDemand } from './core/onDemand';
 import { real } from './core/params';
 import { isInt, isMap, ResponseResultModel, textOf, type JsonMap } from './core/response';
 import { installedVersion } from './platform/appInfo';
 import { allowsPhotos, photoPermission } from './platform/photoPermission';
 import { Wechat } from './platform/wechat';
-import { dialogs, loadLogin } from './pages/guide/startTargets';
+
+/**
+ * What `App.goLogin` and `App.getPhoto` open, as chunks. The start fetches them during its delay
+ * (see boot.ts), so a tap made offline later still opens its dialog. Tests replace them to fail.
+ */
+export const dialogs = {
+  popup: onDemand(() => import('./components/Popup')),
+  login: onDemand(() => import('./pages/login/LoginIndex')),
+  photoPermission: onDemand(() => import('./components/PhotoPermissonShow')),
+};
 
 /** Announces every clearing of the member record and every save the store confirmed. */
 export class MemberEvent {}
@@ -143,7 +153,7 @@ export class App {
       loaded?.Popup.alert(() => {
         // The prompt is still the top route while its button runs: push once it has closed.
         setTimeout(() => {
-          void loadOrToast(loadLogin).then(
+          void loadOrToast(dialogs.login).then(
             (login) => login && Navigate.push(createElement(login.LoginIndex, { mode: 2 })),
           );
         }, 0);

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { App } from './app';
+import { App, dialogs } from './app';
 import { Toast } from './components/Toast';
-import { dialogs } from './pages/guide/startTargets';
 import { photoPermission } from './platform/photoPermission';
 import { navigator } from './core/navigate';
 import { NavigatorView } from './core/NavigatorView';
@@ -75,12 +74,9 @@ describe('dialogs that fail to load', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('the start fetches both dialogs with its two targets', async () => {
-    const { prefetchStartTargets } = await import('./pages/guide/startTargets');
-    const popup = vi.spyOn(dialogs, 'popup');
-    const note = vi.spyOn(dialogs, 'photoPermission');
-    prefetchStartTargets();
-    expect(popup).toHaveBeenCalledOnce();
-    expect(note).toHaveBeenCalledOnce();
+  it('the start fetches the dialogs during its delay', async () => {
+    const loads = Object.keys(dialogs).map((name) => vi.spyOn(dialogs, name as keyof typeof dialogs));
+    await import('./boot');
+    for (const load of loads) expect(load).toHaveBeenCalledOnce();
   });
 });

@@ -63,7 +63,10 @@ async function coldLoad(browser, url, cpuSlowdown, whole) {
     } else {
       await page.waitForFunction(() => window.__start.fcp !== undefined, undefined, { timeout: 10_000 });
     }
-    return await page.evaluate(() => window.__start);
+    return await page.evaluate(() => ({
+      ...window.__start,
+      delayStart: performance.getEntriesByName('start-delay')[0]?.startTime,
+    }));
   } finally {
     await context.close();
   }
@@ -112,6 +115,17 @@ export async function run(ctx) {
     ctx.log('start: longest blank between the two splashes', figure(of(app, 'blank')));
     ctx.log('start: longest task before the React splash', figure(of(app, 'longest')));
     ctx.log('start: sign-in screen shown', figure(of(app, 'signIn')));
+    // Builds that mark where their 1-s start delay begins also give the two waits after the timers.
+    const after = (r, from, to, wait) =>
+      typeof r[from] === 'number' && typeof r[to] === 'number' ? r[to] - r[from] - wait : undefined;
+    ctx.log(
+      'start: React splash after the 1-s delay',
+      figure(app.map((r) => after(r, 'delayStart', 'reactSplash', 1000))),
+    );
+    ctx.log(
+      'start: sign-in after the splash’s 2 s',
+      figure(app.map((r) => after(r, 'reactSplash', 'signIn', 2000))),
+    );
   } finally {
     await browser.close();
   }

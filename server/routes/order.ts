@@ -171,12 +171,18 @@ export function orderTestRoutes(app: FastifyInstance, ctx: StandinContext): void
     windowEndsAt: dateTimeText(order.createTime + PAY_WINDOW_MS),
   });
 
-  app.get<{ Querystring: { orderId?: string; mobile?: string } }>('/__test/orders', async (request) => {
-    const member = request.query.mobile ? ctx.state.members.get(request.query.mobile) : undefined;
-    return [...orders.orders.values()]
-      .filter((o) => !member || o.memberId === member.id)
-      .map((o) => view(orders.refresh(o, clock())));
-  });
+  app.get<{ Querystring: { orderId?: string; mobile?: string; seeded?: string } }>(
+    '/__test/orders',
+    async (request) => {
+      const member = request.query.mobile ? ctx.state.members.get(request.query.mobile) : undefined;
+      // The after-sales seed shows only when asked for, so created orders can be counted.
+      const withSeed = request.query.seeded === '1';
+      return [...orders.orders.values()]
+        .filter((o) => !member || o.memberId === member.id)
+        .filter((o) => withSeed || !o.seeded)
+        .map((o) => view(orders.refresh(o, clock())));
+    },
+  );
 
   app.post<{ Body: { orderId: number; orderStatus?: number; createTimeShiftMs?: number } }>(
     '/__test/order',

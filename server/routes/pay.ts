@@ -45,6 +45,9 @@ export function payRoutes(routes: AppRoutes, ctx: StandinContext): void {
     if (payId === undefined || !order || order.memberId !== memberId)
       return fail(Codes.NO_PAYMENT, '支付单不存在');
     const payment = state.payment(payId);
+    // An added fee is paid on an order that is already paid.
+    const fee = state.orders.fees.get(payId);
+    if (fee) return fee.paid ? fail(Codes.ALREADY_PAID, '该订单已支付') : payment;
     if (payment.status === 'paid' || order.isPay) return fail(Codes.ALREADY_PAID, '该订单已支付');
     if (order.orderStatus !== OrderStatus.UNPAID) return fail(Codes.BAD_PARAMS, '订单已取消 不能支付');
     return payment;
@@ -70,8 +73,7 @@ export function payRoutes(routes: AppRoutes, ctx: StandinContext): void {
   routes.member('/alipay/payRequestByApp', ({ form, member }) => {
     const payment = pendingPayment(form, member.id);
     if ('success' in payment) return payment;
-    const order = state.orders.orderOfPayment(payment.payId, clock());
-    const amount = order ? (order.serviceFeeCents + order.taxiFeeCents) / 100 : 0;
+    const amount = state.orders.amountCentsOf(payment.payId) / 100;
     const biz = JSON.stringify({
       out_trade_no: `P${payment.payId}`,
       total_amount: amount.toFixed(2),

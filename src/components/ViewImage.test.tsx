@@ -10,8 +10,15 @@ const ALBUM = [
   'https://oss.example/c.png?x=1?y=2',
 ];
 
+let belowTaps = 0;
+
 function open(album: readonly unknown[], index: number, split?: boolean) {
-  navigator.start(<div>below</div>);
+  belowTaps = 0;
+  navigator.start(
+    <button type="button" onClick={() => belowTaps++}>
+      below
+    </button>,
+  );
   render(<NavigatorView />);
   act(() => {
     void Navigate.push(<ViewImage album={album} index={index} split={split} />);
@@ -84,8 +91,14 @@ describe('ViewImage', () => {
     await tap(control);
     await tap(control);
     expect(navigator.live).toHaveLength(1);
-    // The page below stays.
-    expect(await screen.findByText('below')).toBeInTheDocument();
+    // The page below stays, and the click of the closing tap does not reach it.
+    const below = await screen.findByText('below');
     expect(screen.queryByTestId('view-image')).toBeNull();
+    fireEvent.click(below);
+    fireEvent.click(below);
+    expect(belowTaps).toBe(0);
+    await new Promise((r) => setTimeout(r, 550));
+    fireEvent.click(below);
+    expect(belowTaps).toBe(1);
   });
 });

@@ -5,6 +5,8 @@ import { useRoute } from '../core/navigate';
 import { AppBar } from './AppBar';
 import './viewImage.css';
 
+const TAP_MS = 500;
+
 export interface ViewImageProps {
   album: readonly unknown[];
   index: number;
@@ -16,6 +18,20 @@ export interface ViewImageProps {
 export function pageAddress(entry: unknown, split?: boolean): string {
   const text = entry === undefined || entry === null ? '' : String(entry);
   return split ? text : text.split('?')[0];
+}
+
+/**
+ * The viewer takes its tap when the finger lifts, before the browser's click for that touch: once
+ * the viewer is gone that click, and those of a double tap, would land on whatever lay beneath it,
+ * so clicks are swallowed for as long as the viewer's own taps are debounced.
+ */
+function swallowTheTapsClick(): void {
+  const stop = (event: MouseEvent) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  document.addEventListener('click', stop, { capture: true });
+  setTimeout(() => document.removeEventListener('click', stop, { capture: true }), TAP_MS);
 }
 
 /** Full-screen photos under the app bar, swiped sideways, each zoomable; a tap closes the viewer. */
@@ -36,7 +52,16 @@ export function ViewImage({ album, index, split }: ViewImageProps) {
           defaultIndex={first}
           visible
           getContainer={null}
-          onClose={() => Event.debounce(() => route.pop(), tapKey, 500)}
+          onClose={() =>
+            Event.debounce(
+              () => {
+                swallowTheTapsClick();
+                route.pop();
+              },
+              tapKey,
+              TAP_MS,
+            )
+          }
         />
       </div>
     </div>

@@ -1,23 +1,9 @@
-import { Capacitor } from '@capacitor/core';
-
 // The disk cache of network photos. Its storage (SQLite and the byte store) loads on demand at the
 // first photo, so nothing of it sits on the start path.
+import { Capacitor } from '@capacitor/core';
+import type { ImageCachePort, ImageSource } from './imageCacheTypes';
 
-/** What a photo box shows: a cached copy, the address itself, or nothing (a reply that was no photo). */
-export interface ImageSource {
-  src: string;
-  /** Frees what the source holds (an object URL); call once, when the photo leaves the screen. */
-  release(): void;
-}
-
-export interface ImageCachePort {
-  /** Never rejects: without a usable cache the photo comes from the network. */
-  load(url: string): Promise<ImageSource>;
-  /** Bytes the cached photos take. */
-  size(): Promise<number>;
-  /** Drops every cached photo. */
-  clear(): Promise<void>;
-}
+export type { ImageCachePort, ImageSource };
 
 const plain = (url: string): ImageSource => ({ src: url, release() {} });
 

@@ -2,7 +2,7 @@ import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@cap
 import { Capacitor } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { ImageCachePort, ImageSource } from './imageCache';
+import type { ImageCachePort, ImageSource } from './imageCacheTypes';
 import { ImageIndex, imageKey, type SqlDriver } from './imageCacheIndex';
 
 // The device side: the index in SQLite, the bytes as files under the Cache directory, shown through
@@ -51,7 +51,8 @@ class NativeImageCache implements ImageCachePort {
       const db = (await sqlite.isConnection('images', false)).result
         ? await sqlite.retrieveConnection('images', false)
         : await sqlite.createConnection('images', false, 'no-encryption', 1, false);
-      await db.open();
+      // A reload of the web view finds the connection of the last page still open.
+      if (!(await db.isDBOpen()).result) await db.open();
       const index = new ImageIndex(sqliteDriver(db));
       await index.open();
       await Filesystem.mkdir({ path: FOLDER, directory: Directory.Cache, recursive: true }).catch(() => {});

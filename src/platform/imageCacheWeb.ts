@@ -1,4 +1,4 @@
-import type { ImageCachePort, ImageSource } from './imageCache';
+import type { ImageCachePort, ImageSource } from './imageCacheTypes';
 import { imageKey } from './imageCacheIndex';
 import {
   entryUrl,

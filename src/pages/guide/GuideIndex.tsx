@@ -1,11 +1,15 @@
-import { useEffect, useMemo } from 'react';
-import { App } from '../../app';
+import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { Config } from '../../config';
+import { AppState } from '../../core/appState';
 import { Navigate, navigator } from '../../core/navigate';
 import { NavigatorView } from '../../core/NavigatorView';
-import { LoadingOverlay } from '../../components/Toast';
 import { Simplicity } from './Simplicity';
-import { loadLogin, loadShell, prefetchStartTargets, untilLoaded } from './startTargets';
+import { loadBoot, loadLogin, loadShell, prefetchStartTargets, untilLoaded } from './startTargets';
+
+// The overlay lives with the component library, which the splash does not wait for.
+const LoadingOverlay = lazy(() =>
+  import('../../components/Toast').then(({ LoadingOverlay }) => ({ default: LoadingOverlay })),
+);
 
 export const APP_TITLE = 'Orlumi极速版';
 
@@ -22,7 +26,9 @@ export function GuideIndex() {
   return (
     <div className="app-frame" style={theme} lang="zh">
       <NavigatorView />
-      <LoadingOverlay />
+      <Suspense fallback={null}>
+        <LoadingOverlay />
+      </Suspense>
     </div>
   );
 }
@@ -33,7 +39,9 @@ GuideIndex.home = function home() {
 
 /** Decides by the member record alone: sign-in when none is held, else the tab shell. */
 GuideIndex.runPage = async function runPage(): Promise<void> {
-  const member = App.member;
+  // The member is read once the app's start-up (which loads it) has begun.
+  await untilLoaded(loadBoot);
+  const member = AppState.member;
   if (!member || Object.keys(member).length === 0) {
     const { LoginIndex } = await untilLoaded(loadLogin);
     void Navigate.pushAndRemoveUntil(<LoginIndex />);

@@ -1,20 +1,15 @@
-// What the start may lead to, and the dialogs a first tap may open, are separate chunks. They are
-// all fetched as soon as the app starts, so the decision two seconds later finds them ready and a
-// tap made offline later still opens its dialog.
+// The rest of the app and the two screens the splash can lead to are separate chunks, fetched as
+// soon as the app starts so the decision two seconds later finds them ready.
 import { onDemand } from '../../core/onDemand';
 
+/** The app besides the splash (request road, store, plugins, component library). */
+export const loadBoot = onDemand(() => import('../../boot'));
 export const loadLogin = onDemand(() => import('../login/LoginIndex'));
 export const loadShell = onDemand(() => import('../navigation/NavigationIndex'));
 
-/** The dialogs `App.goLogin` and `App.getPhoto` open; tests replace them to fail a load. */
-export const dialogs = {
-  popup: onDemand(() => import('../../components/Popup')),
-  photoPermission: onDemand(() => import('../../components/PhotoPermissonShow')),
-};
-
-/** Starts every fetch; a failure is the opener's to handle. */
+/** Starts both screens' fetches; a failure is the decision's to handle. */
 export function prefetchStartTargets(): void {
-  for (const load of [loadLogin, loadShell, dialogs.popup, dialogs.photoPermission]) load().catch(() => {});
+  for (const load of [loadLogin, loadShell]) load().catch(() => {});
 }
 
 /**

@@ -26,6 +26,12 @@ export const toolLinks: Record<number, ToolLink> = {
   },
   // Stand-in pages until the after-sales pages arrive.
   13: { signedOut: true, open: push(() => import('./AboutUsIndex').then((m) => m.AboutUsIndex), {}) },
-  66: { signedOut: false, open: push(toolPage, { title: '退款管理' }) },
-  67: { signedOut: false, open: push(toolPage, { title: '投诉管理' }) },
+  66: {
+    signedOut: false,
+    open: push(() => import('../refund/RefundManagementIndex').then((m) => m.RefundManagementIndex), {}),
+  },
+  67: {
+    signedOut: false,
+    open: push(() => import('../complaint/ComplaintIndex').then((m) => m.ComplaintIndex), {}),
+  },
 };

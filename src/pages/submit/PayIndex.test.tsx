@@ -10,7 +10,7 @@ import { setWechatPlugin } from '../../platform/wechatPlugin';
 import { fakeServer, okReply } from '../../test/replyFetch';
 import { CLOSED_TEXT, PayIndex } from './PayIndex';
 // Loaded on demand by the page; loaded here so the hand-over does not wait on the module.
-import './PlainOrderDetails';
+import '../order/OrderDetails';
 
 const NOW = new Date(2025, 4, 20, 10, 30, 0).getTime();
 let toast: ReturnType<typeof vi.spyOn>;
@@ -131,7 +131,7 @@ describe('paying', () => {
       expect(screen.getByTestId('pay-index')).toBeInTheDocument();
     } else {
       await tick(400);
-      expect(screen.getByTestId('order-details')).toHaveTextContent('订单号：3001');
+      expect(screen.getByTestId('order-details')).toHaveTextContent('订单详情');
       expect(screen.queryByTestId('pay-index')).toBeNull();
     }
   });

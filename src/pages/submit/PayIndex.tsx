@@ -67,9 +67,8 @@ export function PayIndex({ payInfo, from }: PayIndexProps) {
       route.pop();
       return;
     }
-    void import('./PlainOrderDetails').then(({ PlainOrderDetails }) => {
-      if (mounted.current)
-        void Navigate.pushReplacement(<PlainOrderDetails orderId={payInfo.orderId} from={1} />);
+    void import('../order/OrderDetails').then(({ OrderDetails }) => {
+      if (mounted.current) void Navigate.pushReplacement(<OrderDetails orderId={payInfo.orderId} from={1} />);
     });
   };
   const paySuccessRef = useRef(paySuccess);
