@@ -14,7 +14,6 @@ function push<P extends object>(load: () => Promise<ComponentType<P>>, props: P)
 }
 
 const customerService = () => PhoneCall.show('即将跳转微信客服', { type: 1 });
-const toolPage = () => import('./ToolPage').then((m) => m.ToolPage);
 
 /** The tool actions by `targetType`; any type not listed does nothing and needs a member. */
 export const toolLinks: Record<number, ToolLink> = {
@@ -24,7 +23,6 @@ export const toolLinks: Record<number, ToolLink> = {
     signedOut: false,
     open: push(() => import('../address/AddressIndex').then((m) => m.AddressIndex), { title: '我的地址' }),
   },
-  // Stand-in pages until the after-sales pages arrive.
   13: { signedOut: true, open: push(() => import('./AboutUsIndex').then((m) => m.AboutUsIndex), {}) },
   66: {
     signedOut: false,
