@@ -92,7 +92,8 @@ test('a cleaning order: two taps on 提交订单 during a slow reply make one or
   await pay.getByText('支付宝').click();
   await pay.getByRole('button', { name: '立即支付' }).click();
   await page.getByText('确认支付').click();
-  await expect(page.getByTestId('order-details')).toContainText('订单号：');
+  // The details read the order from the server, which now holds it as paid.
+  await expect(page.getByTestId('order-details')).toContainText('待服务');
 
   const [order] = await orders(request);
   expect(order).toMatchObject({ orderStatus: 2, isPay: true, serviceCopy: 2 });
