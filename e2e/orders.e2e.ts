@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { loggedRequests, memberRecord, resetStandin, STANDIN, storeMember, toast } from './support';
+import {
+  injectFault,
+  loggedRequests,
+  memberRecord,
+  resetStandin,
+  STANDIN,
+  storeMember,
+  toast,
+} from './support';
 
 // Seeded order ids (server/seed/orders.ts).
 const UNPAID = 2024;
@@ -213,4 +221,32 @@ test('a tap on 订单 in the bottom bar reloads page 1 of the list', async ({ pa
     .toBe(before + 1);
   const last = (await loggedRequests(request, '/member/getOrderList')).at(-1)!;
   expect(last.params).toMatchObject({ searchType: '0', page: '1', pageSize: '15' });
+});
+
+test('signed out by the server, signed in again, the 全部 tab loads', async ({ page, request }) => {
+  await openOrders(page, request);
+  await injectFault(request, { path: '/member/getOrderList', count: 1, kind: 'code', code: 1001 });
+  await page.getByRole('tab', { name: '订单' }).click();
+  await expect(page.getByTestId('login-index')).toBeVisible();
+
+  await page.getByPlaceholder('请输入手机号').fill('13800138000');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page
+    .getByRole('dialog', { name: '用户协议与隐私政策' })
+    .getByRole('button', { name: '同意', exact: true })
+    .click();
+  let code = '';
+  await expect
+    .poll(async () => {
+      const res = await request.get(`${STANDIN}/__test/sms?mobile=13800138000`);
+      code = res.ok() ? ((await res.json()) as { code: string }).code : '';
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  await page.getByPlaceholder('请输入验证码').fill(code);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByTestId('login-index')).toHaveCount(0);
+  await page.getByRole('tab', { name: '订单' }).click();
+  await expect(list(page).getByTestId('order-card')).toHaveCount(15);
+  await expect(list(page).getByTestId('order-card').first()).toContainText('待付款');
 });
