@@ -250,3 +250,37 @@ test('signed out by the server, signed in again, the 全部 tab loads', async ({
   await expect(list(page).getByTestId('order-card')).toHaveCount(15);
   await expect(list(page).getByTestId('order-card').first()).toContainText('待付款');
 });
+
+/** One finger from `from` to `to` in small steps, through Chromium's touch input. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('a pull reloads the list and a swipe moves to the next state tab', async ({ page, request }) => {
+  await openOrders(page, request);
+  const before = (await loggedRequests(request, '/member/getOrderList')).length;
+  const box = (await list(page).boundingBox())!;
+  await drag(page, { x: box.x + 180, y: box.y + 40 }, { x: box.x + 180, y: box.y + 300 });
+  await expect
+    .poll(async () => (await loggedRequests(request, '/member/getOrderList')).length)
+    .toBe(before + 1);
+
+  await drag(page, { x: box.x + 320, y: box.y + 200 }, { x: box.x + 20, y: box.y + 210 });
+  await expect(page.getByTestId('order-tab').getByRole('tab', { name: '待付款' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const unpaid = list(page, 1).getByTestId('order-card');
+  await expect(unpaid.first()).toBeVisible();
+  for (const text of await unpaid.allInnerTexts()) expect(text).toContain('待付款');
+  const last = (await loggedRequests(request, '/member/getOrderList')).at(-1)!;
+  expect(last.params).toMatchObject({ searchType: '1', page: '1' });
+});
