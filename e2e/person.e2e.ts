@@ -76,9 +76,9 @@ test('the centre shows the member, the filtered tools, the about page and its di
   ]);
 
   await cells.filter({ hasText: '我的地址' }).click();
-  await expect(page.getByTestId('tool-page').getByText('我的地址')).toBeVisible();
+  await expect(page.getByTestId('address-index').getByText('我的地址')).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId('tool-page')).toHaveCount(0);
+  await expect(page.getByTestId('address-index')).toHaveCount(0);
 
   await cells.filter({ hasText: '关于我们' }).click();
   const about = page.getByTestId('about-us-index');

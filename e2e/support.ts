@@ -52,3 +52,12 @@ export function storedMember(page: Page): Promise<string | null> {
 export function toast(page: Page) {
   return page.locator('.adm-toast-main');
 }
+
+/** In the booking-time picker: the first free slot of 明天, confirmed. */
+export async function chooseTomorrow(page: Page): Promise<void> {
+  const picker = page.getByTestId('book-time-picker');
+  await picker.getByRole('tab', { name: '明天' }).click();
+  await picker.locator('xpath=//span[@role="option"][not(following-sibling::span)]').first().click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(picker).toHaveCount(0);
+}

@@ -1,4 +1,3 @@
-import { BARE_MOBILE } from './state';
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { real } from '../src/core/params';
@@ -83,7 +82,7 @@ describe('/member/perfect', () => {
 
   it('has a seeded member without nickname, avatar, gender and age', async () => {
     const s = standin();
-    const { token } = await s.signIn(BARE_MOBILE);
+    const { token } = await s.signIn('13500135000');
     const data = (await s.post(INFO, where, { token })).data as Record<string, unknown>;
     for (const key of ['nickname', 'avatar', 'gender', 'age']) expect(data).not.toHaveProperty(key);
   });

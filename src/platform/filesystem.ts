@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 export interface CacheEntry {
@@ -42,7 +43,9 @@ const directory = Directory.Cache;
 
 export const capacitorCache: CacheDirectory = {
   async write(path, blob) {
-    await Filesystem.writeFile({ path, data: await blobToBase64(blob), directory, recursive: true });
+    // The web side keeps a Blob as it is (and counts its bytes); a device takes Base64.
+    const data = Capacitor.isNativePlatform() ? await blobToBase64(blob) : blob;
+    await Filesystem.writeFile({ path, data, directory, recursive: true });
   },
   async read(path) {
     const { data } = await Filesystem.readFile({ path, directory });

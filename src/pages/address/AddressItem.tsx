@@ -1,6 +1,6 @@
 import { SwipeAction } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { Click } from '../../components/Click';
+import { claimTap, Click } from '../../components/Click';
 import { Config, rpx } from '../../config';
 import type { JsonMap } from '../../core/response';
 import { Icon, IconsFont } from '../../iconFont';
@@ -27,7 +27,10 @@ export function AddressItem({ address, leading, onEdit, onDelete }: AddressItemP
             key: 'delete',
             text: <span style={{ display: 'inline-block', width: rpx(140), fontSize: rpx(30) }}>删除</span>,
             color: Config.primaryTextColor,
-            onClick: onDelete,
+            onClick: (e) => {
+              // The row around the card must not take this tap as a choice too.
+              if (claimTap(e)) onDelete();
+            },
           },
         ]}
       >

@@ -1,5 +1,5 @@
 import { Toast } from '../../components/Toast';
-import { cacheDirectory, type CacheDirectory } from '../../platform/filesystem';
+import { cacheDirectory, type CacheDirectory, type CacheEntry } from '../../platform/filesystem';
 import { imageCache } from '../../platform/imageCache';
 
 /** What the cache routines need of the network-image cache. */
@@ -22,6 +22,8 @@ export function renderSize(bytes: number): string {
   return text === '0.00' ? '0M' : text + UNITS[unit];
 }
 
+const ROOT: CacheEntry = { name: '', type: 'directory', size: 0 };
+
 function join(path: string, name: string): string {
   return path === '' ? name : `${path}/${name}`;
 }
@@ -35,21 +37,27 @@ export class AppCacheIndex {
 
   async loadCache(): Promise<string> {
     const [files, images] = await Promise.all([
-      this._getTotalSizeOfFilesInDir('', 'directory'),
+      this._getTotalSizeOfFilesInDir('', ROOT),
       this.images.size().catch(() => 0),
     ]);
     return renderSize(files + images);
   }
 
-  /** Bytes under `path`, one entry after another; an entry that cannot be read counts nothing. */
-  async _getTotalSizeOfFilesInDir(path: string, type?: 'file' | 'directory'): Promise<number> {
+  /**
+   * Bytes under `path`; an entry that cannot be read counts nothing. A listing already gives each
+   * file's size, so only an entry of unknown kind is asked for; the entries of a folder are
+   * walked together, which keeps a large tree from taking one round trip per file in turn.
+   */
+  async _getTotalSizeOfFilesInDir(path: string, entry?: CacheEntry): Promise<number> {
     try {
-      const stat = type === 'directory' ? undefined : await this.cache.stat(path);
-      if (stat?.type === 'file') return stat.size;
-      let total = 0;
-      for (const entry of await this.cache.list(path))
-        total += await this._getTotalSizeOfFilesInDir(join(path, entry.name), entry.type);
-      return total;
+      const known = entry ?? { name: path, ...(await this.cache.stat(path)) };
+      if (known.type === 'file') return known.size;
+      const sizes = await Promise.all(
+        (await this.cache.list(path)).map((child) =>
+          this._getTotalSizeOfFilesInDir(join(path, child.name), child),
+        ),
+      );
+      return sizes.reduce((a, b) => a + b, 0);
     } catch {
       return 0;
     }
@@ -60,7 +68,7 @@ export class AppCacheIndex {
    * image cache, then says so. A failed deletion rejects, without the success toast.
    */
   async clearCache(): Promise<void> {
-    for (const entry of await this.rootEntries()) await this._delDir(entry.name, entry.type);
+    await Promise.all((await this.rootEntries()).map((entry) => this._delDir(entry.name, entry.type)));
     await this.images.clear();
     void Toast.show('清除缓存成功');
   }
@@ -79,7 +87,9 @@ export class AppCacheIndex {
       await this.cache.deleteFile(path);
       return;
     }
-    for (const entry of await this.cache.list(path)) await this._delDir(join(path, entry.name), entry.type);
+    // A folder's entries go together; the folder itself only once it is empty.
+    const entries = await this.cache.list(path);
+    await Promise.all(entries.map((entry) => this._delDir(join(path, entry.name), entry.type)));
     await this.cache.deleteDir(path);
   }
 }

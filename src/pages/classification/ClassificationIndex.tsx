@@ -1,6 +1,6 @@
 import { Dropdown, PullToRefresh } from 'antd-mobile';
 import { CheckOutline, DownFill } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { Config, rpx } from '../../config';
 import { AppBar } from '../../components/AppBar';
@@ -16,6 +16,9 @@ import { brand, show } from '../project/text';
 import { ClassificationTabsWidget } from './ClassificationTabsWidget';
 import { ClassificationState, SORT_TYPES } from './classificationState';
 import { ClassificianCleanItem } from './ClassificianCleanItem';
+
+// A row redraws only when its record changes, not on every scroll step of the virtual list.
+const Row = memo(ClassificianCleanItem);
 
 export interface ClassificationIndexProps {
   title: string;
@@ -64,6 +67,12 @@ export function ClassificationIndex({ title, categoryPid }: ClassificationIndexP
     state.initState();
     return () => state.dispose();
   }, [state]);
+
+  // Stable, so React does not detach and reattach the list (and redraw it) on every render.
+  const attachList = useCallback((el: HTMLDivElement | null) => {
+    scroller.current = el;
+    setScrollParent(el);
+  }, []);
 
   const toTop = () => {
     const list = scroller.current;
@@ -234,10 +243,7 @@ export function ClassificationIndex({ title, categoryPid }: ClassificationIndexP
       <EmptyIndex text="暂无相关项目哦~" />
     ) : (
       <div
-        ref={(el) => {
-          scroller.current = el;
-          if (el !== scrollParent) setScrollParent(el);
-        }}
+        ref={attachList}
         data-testid="product-list"
         onScroll={onScroll}
         style={{
@@ -253,9 +259,7 @@ export function ClassificationIndex({ title, categoryPid }: ClassificationIndexP
               customScrollParent={scrollParent}
               data={state.products}
               computeItemKey={(index) => index}
-              itemContent={(_index, item) => (
-                <ClassificianCleanItem item={item} isMassage={state.isMassage} />
-              )}
+              itemContent={(_index, item) => <Row item={item} isMassage={state.isMassage} />}
             />
           ) : null}
         </PullToRefresh>

@@ -4,7 +4,6 @@ import { App } from '../../app';
 import { Config, rpx } from '../../config';
 import { Click } from '../../components/Click';
 import { ContainerNetworkImage } from '../../components/ContainerNetworkImage';
-import { WaterfallFlow } from '../../components/WaterfallFlow';
 import { Navigate } from '../../core/navigate';
 import { isInt, isMap, type JsonMap } from '../../core/response';
 import { Icon, IconsFont } from '../../iconFont';
@@ -31,6 +30,64 @@ function openChooser(
 export function fastestPart(text: string): string {
   const parts = text.split('：');
   return parts.length > 1 ? parts[1] : text;
+}
+
+/** A technician square of a massage card: distance strip on the first two, 查看更多 over the third. */
+function TechnicianCell({ t, index, onTap }: { t: JsonMap; index: number; onTap: () => void }) {
+  const cell = rpx(160);
+  return (
+    <Click
+      data-testid="row-technician"
+      onTap={onTap}
+      style={{ position: 'relative', width: cell, height: cell, borderRadius: rpx(20), overflow: 'hidden' }}
+    >
+      <ContainerNetworkImage
+        url={App.imageView(show(t.avatar), cell, cell)}
+        width={cell}
+        height={cell}
+        borderRadius={rpx(20)}
+      />
+      {index < 2 ? (
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: rpx(30),
+            background: 'rgba(51, 51, 51, 0.4)',
+            color: '#ffffff',
+            fontSize: rpx(20),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Icon glyph={IconsFont.address} size={rpx(20)} color="#ffffff" />
+          <span style={{ marginLeft: rpx(6) }}>{show(t.distanceFormat)}</span>
+        </div>
+      ) : (
+        <div
+          data-testid="more-technicians"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            backdropFilter: 'blur(1.8px)',
+            WebkitBackdropFilter: 'blur(1.8px)',
+            background: 'rgba(0, 0, 0, 0.1)',
+            color: '#ffffff',
+            fontSize: rpx(18),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          查看更多
+          <DownCircleOutline fontSize={rpx(20)} style={{ marginLeft: rpx(6), transform: 'rotate(-90deg)' }} />
+        </div>
+      )}
+    </Click>
+  );
 }
 
 /** One product row of the category page. */
@@ -175,79 +232,25 @@ export function ClassificianCleanItem({ item = {}, isMassage }: ClassificianClea
   const cell = rpx(160);
   const recommendedTechnicianWidget =
     massage && technicians.length > 0 ? (
-      <WaterfallFlow
-        crossAxisCount={3}
-        shrinkWrap
-        physics="never"
-        crossAxisSpacing={rpx(20)}
-        itemCount={Math.min(technicians.length, 3)}
-        style={{ marginTop: rpx(20) }}
-        itemBuilder={(i) => {
-          const t = technicians[i];
-          return (
-            <Click
-              data-testid="row-technician"
-              onTap={() => openChooser(id, isInt(t.id) ? t.id : undefined, specsName)}
-              style={{
-                position: 'relative',
-                width: cell,
-                height: cell,
-                borderRadius: rpx(20),
-                overflow: 'hidden',
-              }}
-            >
-              <ContainerNetworkImage
-                url={App.imageView(show(t.avatar), cell, cell)}
-                width={cell}
-                height={cell}
-                borderRadius={rpx(20)}
-              />
-              {i < 2 ? (
-                <div
-                  style={{
-                    position: 'absolute',
-                    left: 0,
-                    right: 0,
-                    bottom: 0,
-                    height: rpx(30),
-                    background: 'rgba(51, 51, 51, 0.4)',
-                    color: '#ffffff',
-                    fontSize: rpx(20),
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <Icon glyph={IconsFont.address} size={rpx(20)} color="#ffffff" />
-                  <span style={{ marginLeft: rpx(6) }}>{show(t.distanceFormat)}</span>
-                </div>
-              ) : (
-                <div
-                  data-testid="more-technicians"
-                  style={{
-                    position: 'absolute',
-                    inset: 0,
-                    backdropFilter: 'blur(1.8px)',
-                    WebkitBackdropFilter: 'blur(1.8px)',
-                    background: 'rgba(0, 0, 0, 0.1)',
-                    color: '#ffffff',
-                    fontSize: rpx(18),
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  查看更多
-                  <DownCircleOutline
-                    fontSize={rpx(20)}
-                    style={{ marginLeft: rpx(6), transform: 'rotate(-90deg)' }}
-                  />
-                </div>
-              )}
-            </Click>
-          );
+      // Equal squares in one row: a plain grid, no masonry measuring per row while the list scrolls.
+      <div
+        data-testid="row-technicians"
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(3, ${cell}px)`,
+          columnGap: rpx(20),
+          marginTop: rpx(20),
         }}
-      />
+      >
+        {technicians.slice(0, 3).map((t, i) => (
+          <TechnicianCell
+            key={i}
+            index={i}
+            t={t}
+            onTap={() => openChooser(id, isInt(t.id) ? t.id : undefined, specsName)}
+          />
+        ))}
+      </div>
     ) : null;
 
   return (

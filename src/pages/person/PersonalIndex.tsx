@@ -1,4 +1,4 @@
-import { PullToRefresh } from 'antd-mobile';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { App } from '../../app';
 import { CircularProgress } from '../../components/CircularProgress';
@@ -312,7 +312,12 @@ export function PersonalIndex({ tabStream }: { tabStream: TabStream }) {
     if (isNoNetwork(connectivity)) return <NotNetWork onRefresh={() => void getCommonTools()} />;
     return (
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <PullToRefresh onRefresh={getCommonTools}>
+        <PullToRefresh
+          onRefresh={getCommonTools}
+          refreshingText={
+            <SpinLoading color={Config.primaryTextColor} style={{ '--size': `${rpx(40)}px` }} />
+          }
+        >
           <div style={{ minHeight: '100%', padding: `0 ${rpx(20)}px ${rpx(40)}px` }}>
             {titleContentWidget()}
             {toolsWidget()}

@@ -14,14 +14,15 @@ function push<P extends object>(load: () => Promise<ComponentType<P>>, props: P)
 }
 
 const customerService = () => PhoneCall.show('即将跳转微信客服', { type: 1 });
-const toolPage = () => import('./ToolPage').then((m) => m.ToolPage);
 
 /** The tool actions by `targetType`; any type not listed does nothing and needs a member. */
 export const toolLinks: Record<number, ToolLink> = {
   9: { signedOut: true, open: customerService },
   11: { signedOut: false, open: customerService },
-  // Stand-in pages until the address book and the after-sales pages arrive.
-  6: { signedOut: false, open: push(toolPage, { title: '我的地址' }) },
+  6: {
+    signedOut: false,
+    open: push(() => import('../address/AddressIndex').then((m) => m.AddressIndex), { title: '我的地址' }),
+  },
   13: { signedOut: true, open: push(() => import('./AboutUsIndex').then((m) => m.AboutUsIndex), {}) },
   66: {
     signedOut: false,

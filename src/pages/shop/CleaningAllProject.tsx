@@ -4,8 +4,8 @@ import { WaterfallFlow } from '../../components/WaterfallFlow';
 import { rpx } from '../../config';
 import { isMap } from '../../core/response';
 import { show } from '../project/text';
-import { priceAmount, priceUnit } from './format';
-import { openProjectDetails } from './openers';
+import { idOf, priceAmount, priceUnit } from './format';
+import { openProjectDetails } from '../project/openProjectDetails';
 
 /** All projects of any other store: cards in two columns, photos loaded as they are. */
 export function CleaningAllProject({ list }: { list: unknown[] }) {
@@ -21,7 +21,7 @@ export function CleaningAllProject({ list }: { list: unknown[] }) {
         const p = cards[i];
         return (
           <Click
-            onTap={() => openProjectDetails(p.id)}
+            onTap={() => openProjectDetails(idOf(p.id))}
             data-testid="cleaning-project-card"
             style={{
               background: '#ffffff',

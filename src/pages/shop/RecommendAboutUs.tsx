@@ -3,7 +3,7 @@ import { Click } from '../../components/Click';
 import { rpx } from '../../config';
 import type { JsonMap } from '../../core/response';
 import { show } from '../project/text';
-import { openTechnicianCode } from './openers';
+import { openTechnicianCode } from '../technician/openTechnicianCode';
 
 /** The about tab: the business behind the store, whose block leads to its licence, and the store's introduction. */
 export function RecommendAboutUs({ store }: { store?: JsonMap }) {

@@ -4,8 +4,8 @@ import { ContainerNetworkImage } from '../../components/ContainerNetworkImage';
 import { rpx } from '../../config';
 import { isMap } from '../../core/response';
 import { show } from '../project/text';
-import { priceAmount, priceUnit } from './format';
-import { openProjectDetails } from './openers';
+import { idOf, priceAmount, priceUnit } from './format';
+import { openProjectDetails } from '../project/openProjectDetails';
 import { ToDoor } from './ToDoor';
 
 /** All projects of a massage store, one per row. */
@@ -20,7 +20,7 @@ export function RecommendAllProject({ list }: { list: unknown[] }) {
         return (
           <Click
             key={i}
-            onTap={() => openProjectDetails(p.id)}
+            onTap={() => openProjectDetails(idOf(p.id))}
             data-testid="all-project-row"
             style={{ display: 'flex', padding: `${rpx(20)}px 0`, borderBottom: `${rpx(1)}px solid #EEEEEE` }}
           >

@@ -5,8 +5,8 @@ import { ContainerNetworkImage } from '../../components/ContainerNetworkImage';
 import { rpx } from '../../config';
 import { isMap, type JsonMap } from '../../core/response';
 import { show } from '../project/text';
-import { priceAmount, priceUnit } from './format';
-import { openProjectDetails } from './openers';
+import { idOf, priceAmount, priceUnit } from './format';
+import { openProjectDetails } from '../project/openProjectDetails';
 import { ToDoor } from './ToDoor';
 
 export interface RecommendProjectProps {
@@ -90,7 +90,7 @@ export function RecommendProject({
         {rows.map((p, i) => (
           <Click
             key={i}
-            onTap={() => openProjectDetails(p.id)}
+            onTap={() => openProjectDetails(idOf(p.id))}
             data-testid="recommend-product"
             style={{ display: 'flex', padding: `${rpx(20)}px 0`, borderTop: '1px solid #EEEEEE' }}
           >
@@ -127,7 +127,7 @@ export function RecommendProject({
                 </div>
                 {/* The tag takes its own tap, so one tap opens one page. */}
                 <Click
-                  onTap={() => openProjectDetails(p.id)}
+                  onTap={() => openProjectDetails(idOf(p.id))}
                   role="button"
                   style={{
                     fontSize: rpx(26),

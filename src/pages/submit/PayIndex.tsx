@@ -106,10 +106,13 @@ export function PayIndex({ payInfo, from }: PayIndexProps) {
 
   // runTimer: one 1-second countdown from the order's creation.
   useEffect(() => {
-    let remaining = windowSeconds(payInfo.createTime, Date.now());
-    if (remaining <= 0) return;
+    const opened = Date.now();
+    const remaining0 = windowSeconds(payInfo.createTime, opened);
+    if (remaining0 <= 0) return;
+    // Read off the clock on every tick: a page in the background gets its ticks late or not at all.
+    const deadline = opened + remaining0 * 1000;
     const timer = setInterval(() => {
-      remaining -= 1;
+      const remaining = Math.round((deadline - Date.now()) / 1000);
       if (remaining < 1) {
         clearInterval(timer);
         setText(CLOSED_TEXT);

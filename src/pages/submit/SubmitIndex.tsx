@@ -174,8 +174,9 @@ export class SubmitIndexState {
     }
     product.copy = this.minimum;
     this.quantity = String(this.minimum);
+    // The amount shows from the start for every product; a massage fare is added once looked up.
+    this.getPrice();
     if (product.isMassage === false) {
-      this.getPrice();
       this.technicianLoading = false;
     } else if (!this.props.technician || this.props.technician.avatar === undefined) {
       this.technicianLoading = true;

@@ -5,8 +5,8 @@ import { ContainerNetworkImage } from '../../components/ContainerNetworkImage';
 import { Config, rpx } from '../../config';
 import { isMap } from '../../core/response';
 import { show } from '../project/text';
-import { priceAmount, priceUnit } from '../shop/format';
-import { openProjectDetails } from '../shop/openers';
+import { idOf, priceAmount, priceUnit } from '../shop/format';
+import { openProjectDetails } from '../project/openProjectDetails';
 import { ToDoor } from '../shop/ToDoor';
 
 export interface ServicesContentProps {
@@ -28,7 +28,7 @@ export function ServicesContent({ products, text }: ServicesContentProps) {
         return (
           <Click
             key={i}
-            onTap={() => openProjectDetails(p.id)}
+            onTap={() => openProjectDetails(idOf(p.id))}
             data-testid="service-row"
             style={{
               display: 'flex',
@@ -72,7 +72,7 @@ export function ServicesContent({ products, text }: ServicesContentProps) {
               height={60}
               fontSize={30}
               fontWeight={700}
-              onTap={() => openProjectDetails(p.id)}
+              onTap={() => openProjectDetails(idOf(p.id))}
             />
           </Click>
         );

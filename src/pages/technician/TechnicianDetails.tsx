@@ -18,6 +18,7 @@ import { ConnectivityResult } from '../../platform/network';
 import { Booking } from '../project/Booking';
 import { openShop } from '../project/openers';
 import { listOf, show } from '../project/text';
+import { openTechnicianCode } from './openTechnicianCode';
 import { SelIntroduction } from './SelIntroduction';
 import { ServicesContent } from './ServicesContent';
 import './technician.css';
@@ -31,12 +32,6 @@ const THUMBS = 4;
 function openViewer(album: string[], index: number): void {
   void import('../../components/ViewImage').then(({ ViewImage }) =>
     Navigate.push(createElement(ViewImage, { album, index })),
-  );
-}
-
-function openCertificates(list: unknown[]): void {
-  void import('./TechnicianCode').then(({ TechnicianCode }) =>
-    Navigate.push(createElement(TechnicianCode, { list })),
   );
 }
 
@@ -101,7 +96,7 @@ export function TechnicianDetails({ technicianId }: TechnicianDetailsProps) {
 
   const onQualifications = () => {
     const photos = listOf(t.qualificationPhotos);
-    if (photos.length > 0) openCertificates(photos);
+    if (photos.length > 0) openTechnicianCode({ list: photos });
     else void Toast.show('暂无资质');
   };
 
