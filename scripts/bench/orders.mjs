@@ -97,7 +97,7 @@ export async function run(ctx) {
         const tab = [...document.querySelectorAll('.tab-bar [role="tab"]')].find((el) =>
           el.textContent?.includes('订单'),
         );
-        tab?.addEventListener('click', () => /** @type {any} */ ((window).tappedAt = performance.now()), {
+        tab?.addEventListener('click', () => /** @type {any} */ (window.tappedAt = performance.now()), {
           once: true,
         });
       });
