@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { loggedRequests, memberRecord, resetStandin, STANDIN, storeMember, toast } from './support';
+import {
+  injectFault,
+  loggedRequests,
+  memberRecord,
+  resetStandin,
+  STANDIN,
+  storeMember,
+  toast,
+} from './support';
 
 // Seeded order ids (server/seed/orders.ts).
 const UNPAID = 2024;
@@ -213,4 +221,66 @@ test('a tap on 订单 in the bottom bar reloads page 1 of the list', async ({ pa
     .toBe(before + 1);
   const last = (await loggedRequests(request, '/member/getOrderList')).at(-1)!;
   expect(last.params).toMatchObject({ searchType: '0', page: '1', pageSize: '15' });
+});
+
+test('signed out by the server, signed in again, the 全部 tab loads', async ({ page, request }) => {
+  await openOrders(page, request);
+  await injectFault(request, { path: '/member/getOrderList', count: 1, kind: 'code', code: 1001 });
+  await page.getByRole('tab', { name: '订单' }).click();
+  await expect(page.getByTestId('login-index')).toBeVisible();
+
+  await page.getByPlaceholder('请输入手机号').fill('13800138000');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page
+    .getByRole('dialog', { name: '用户协议与隐私政策' })
+    .getByRole('button', { name: '同意', exact: true })
+    .click();
+  let code = '';
+  await expect
+    .poll(async () => {
+      const res = await request.get(`${STANDIN}/__test/sms?mobile=13800138000`);
+      code = res.ok() ? ((await res.json()) as { code: string }).code : '';
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  await page.getByPlaceholder('请输入验证码').fill(code);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByTestId('login-index')).toHaveCount(0);
+  await page.getByRole('tab', { name: '订单' }).click();
+  await expect(list(page).getByTestId('order-card')).toHaveCount(15);
+  await expect(list(page).getByTestId('order-card').first()).toContainText('待付款');
+});
+
+/** One finger from `from` to `to` in small steps, through Chromium's touch input. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('a pull reloads the list and a swipe moves to the next state tab', async ({ page, request }) => {
+  await openOrders(page, request);
+  const before = (await loggedRequests(request, '/member/getOrderList')).length;
+  const box = (await list(page).boundingBox())!;
+  await drag(page, { x: box.x + 180, y: box.y + 40 }, { x: box.x + 180, y: box.y + 300 });
+  await expect
+    .poll(async () => (await loggedRequests(request, '/member/getOrderList')).length)
+    .toBe(before + 1);
+
+  await drag(page, { x: box.x + 320, y: box.y + 200 }, { x: box.x + 20, y: box.y + 210 });
+  await expect(page.getByTestId('order-tab').getByRole('tab', { name: '待付款' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const unpaid = list(page, 1).getByTestId('order-card');
+  await expect(unpaid.first()).toBeVisible();
+  for (const text of await unpaid.allInnerTexts()) expect(text).toContain('待付款');
+  const last = (await loggedRequests(request, '/member/getOrderList')).at(-1)!;
+  expect(last.params).toMatchObject({ searchType: '1', page: '1' });
 });

@@ -2,52 +2,22 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../app';
 import { Toast } from '../../components/Toast';
-import { Http } from '../../core/http';
-import type { Params } from '../../core/params';
 import { parseDateTime } from '../../core/time';
-import { ConnectivityResult } from '../../platform/network';
+import { holdAsks, type HeldAsk } from '../../test/heldAsk';
 import { TabStream } from '../navigation/tabStream';
 import { emptyText, LOAD_FAILED, NO_MORE, OrderIndexPage, stampCreateTime } from './OrderIndexPage';
 
-// Each request waits until the test answers it, so replies can come back in any order.
-interface Pending {
-  path: string;
-  params: Params;
-  answer: (body: unknown) => Promise<void>;
-  offline: () => Promise<void>;
-}
-
-let pending: Pending[];
+let pending: HeldAsk[];
+let takeHeld: (path: string) => HeldAsk;
 
 beforeEach(() => {
-  pending = [];
   App.member = { token: 't', mobile: '13800138000' };
   vi.spyOn(Toast, 'show').mockResolvedValue();
-  vi.spyOn(Http.prototype, 'ask').mockImplementation(
-    (params, success, path, options) =>
-      new Promise<void>((resolve) => {
-        const settle = async (run: () => void) => {
-          await act(async () => run());
-          resolve();
-        };
-        pending.push({
-          path,
-          params,
-          answer: (body) =>
-            settle(() => {
-              options?.complete?.(body);
-              success?.(body);
-            }),
-          offline: () => settle(() => options?.complete?.(new ConnectivityResult('none'))),
-        });
-      }),
-  );
+  ({ held: pending, take: takeHeld } = holdAsks());
 });
 
-function take(path = '/member/getOrderList'): Pending {
-  const index = pending.findIndex((p) => p.path === path);
-  expect(index, `a pending ${path}`).toBeGreaterThanOrEqual(0);
-  return pending.splice(index, 1)[0];
+function take(path = '/member/getOrderList'): HeldAsk {
+  return takeHeld(path);
 }
 
 const order = (id: number, extra: Record<string, unknown> = {}): Record<string, unknown> => ({
