@@ -50,7 +50,8 @@ export function storedMember(page: Page): Promise<string | null> {
 
 /** The text toast antd-mobile shows in the middle of the screen. */
 export function toast(page: Page) {
-  return page.locator('.adm-toast-main');
+  // A toast that is still fading out can stand beside the newest one, which comes last.
+  return page.locator('.adm-toast-main').last();
 }
 
 /** In the booking-time picker: the first free slot of 明天, confirmed. */
