@@ -2,24 +2,10 @@
 // Category-page benchmark: the p95 time between frames while the product list is scrolled through
 // 500 massage rows (paged in 20 at a time), at 4× CPU slowdown. The server and the object store are
 // played by request interception, so only the page's own work is measured.
-import { chromium } from '@playwright/test';
+import { launch, OSS, phoneContext, playServer } from '../benchPhone.mjs';
 
-const OSS = 'https://oss.bench.example/oss';
 const ROWS = 500;
 const PAGE_SIZE = 20;
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-function envelope(data) {
-  return {
-    status: 200,
-    contentType: 'application/json',
-    headers: { 'access-control-allow-origin': '*' },
-    body: JSON.stringify({ success: true, code: 0, message: '', data }),
-  };
-}
 
 function row(id) {
   return {
@@ -81,45 +67,10 @@ function p95(values) {
 
 /** @param {{ chromium?: string, chromiumPath?: string, executablePath?: string, baseURL: string, log: (name: string, value: unknown) => void }} ctx */
 export async function run(ctx) {
-  const executablePath = ctx.chromium ?? ctx.chromiumPath ?? ctx.executablePath;
-  const browser = await chromium.launch({ executablePath, args: ['--no-first-run', '--disable-sync'] });
+  const browser = await launch(ctx);
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    await context.addInitScript(() => {
-      localStorage.setItem(
-        'CapacitorStorage.member',
-        JSON.stringify({ id: 1, token: 'bench', mobile: '13800138000' }),
-      );
-    });
-    await context.route('**/*', async (route) => {
-      const request = route.request();
-      const url = request.url();
-      if (url.startsWith(OSS))
-        return route.fulfill({
-          status: 200,
-          contentType: 'image/png',
-          headers: { 'access-control-allow-origin': '*' },
-          body: PNG,
-        });
-      if (request.method() === 'OPTIONS')
-        return route.fulfill({
-          status: 204,
-          headers: {
-            'access-control-allow-origin': '*',
-            'access-control-allow-methods': 'GET, POST',
-            'access-control-allow-headers': '*',
-          },
-        });
-      if (request.method() !== 'POST') return route.fallback();
-      const form = new URLSearchParams(request.postData() ?? '');
-      return route.fulfill(envelope(answer(new URL(url).pathname, form)));
-    });
+    const context = await phoneContext(browser);
+    await playServer(context, { answer });
 
     const page = await context.newPage();
     await page.goto(ctx.baseURL, { waitUntil: 'load' });

@@ -2,16 +2,10 @@
 // Home-page benchmark: on a first load and after a reload, how many photo requests the home cards make and how long
 // until every photo on screen has drawn, first with nothing cached and then with the photos seen
 // once. The server and the object store are played by request interception.
-import { chromium } from '@playwright/test';
+import { launch, OSS, phoneContext, playServer } from '../benchPhone.mjs';
 
-const OSS = 'https://oss.bench.example/oss';
 const CATEGORIES = 3;
 const PRODUCTS = 9;
-// A 1×1 PNG: what is measured is the road to the photo, not decoding.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 function categories() {
   return Array.from({ length: CATEGORIES }, (_, c) => ({
@@ -29,15 +23,6 @@ function categories() {
       };
     }),
   }));
-}
-
-function envelope(data) {
-  return {
-    status: 200,
-    contentType: 'application/json',
-    headers: { 'access-control-allow-origin': '*' },
-    body: JSON.stringify({ success: true, code: 0, message: '', data }),
-  };
 }
 
 /** Milliseconds from navigation start until every photo cell in view has drawn its picture. */
@@ -62,49 +47,16 @@ function visiblePhotosDrawn(page) {
 
 /** @param {{ chromium?: string, chromiumPath?: string, executablePath?: string, baseURL: string, log: (name: string, value: unknown) => void }} ctx */
 export async function run(ctx) {
-  const executablePath = ctx.chromium ?? ctx.chromiumPath ?? ctx.executablePath;
-  const browser = await chromium.launch({ executablePath, args: ['--no-first-run', '--disable-sync'] });
+  const browser = await launch(ctx);
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    await context.addInitScript(() => {
-      localStorage.setItem(
-        'CapacitorStorage.member',
-        JSON.stringify({ id: 1, token: 'bench', mobile: '13800138000' }),
-      );
-    });
+    const context = await phoneContext(browser);
     let photoRequests = 0;
     const list = categories();
-    await context.route('**/*', async (route) => {
-      const request = route.request();
-      const url = request.url();
-      if (url.startsWith(OSS)) {
-        if (request.method() === 'GET') photoRequests += 1;
-        return route.fulfill({
-          status: 200,
-          contentType: 'image/png',
-          headers: { 'access-control-allow-origin': '*', 'cache-control': 'no-store' },
-          body: PNG,
-        });
-      }
-      if (request.method() === 'OPTIONS')
-        return route.fulfill({
-          status: 204,
-          headers: {
-            'access-control-allow-origin': '*',
-            'access-control-allow-methods': 'GET, POST',
-            'access-control-allow-headers': '*',
-          },
-        });
-      if (request.method() !== 'POST') return route.fallback();
-      const path = new URL(url).pathname;
-      if (path.endsWith('/product/getHotProductList')) return route.fulfill(envelope(list));
-      return route.fulfill(envelope({}));
+    await playServer(context, {
+      answer: (path) => (path.endsWith('/product/getHotProductList') ? list : {}),
+      onPhoto: () => {
+        photoRequests += 1;
+      },
     });
 
     // Cold: a fresh profile, nothing cached. Cached: a reload of the same profile.

@@ -2,14 +2,9 @@
 // Orders benchmark: with the CPU slowed four times, the time from a tap on "订单" in the bottom bar
 // to the first order card painted, median of five fresh loads. The server is played by request
 // interception with a page of fifteen orders.
-import { chromium } from '@playwright/test';
+import { launch, OSS, phoneContext, playServer } from '../benchPhone.mjs';
 
 const RUNS = 5;
-const OSS = 'https://oss.bench.example/oss';
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 function orders() {
   return Array.from({ length: 15 }, (_, i) => ({
@@ -34,15 +29,6 @@ function orders() {
   }));
 }
 
-function envelope(data) {
-  return {
-    status: 200,
-    contentType: 'application/json',
-    headers: { 'access-control-allow-origin': '*' },
-    body: JSON.stringify({ success: true, code: 0, message: '', data }),
-  };
-}
-
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -50,42 +36,13 @@ function median(values) {
 
 /** @param {{ chromium?: string, chromiumPath?: string, executablePath?: string, baseURL: string, runs?: number, cpuSlowdown?: number, log: (name: string, value: unknown) => void }} ctx */
 export async function run(ctx) {
-  const executablePath = ctx.chromium ?? ctx.chromiumPath ?? ctx.executablePath;
-  const browser = await chromium.launch({ executablePath, args: ['--no-first-run', '--disable-sync'] });
+  const browser = await launch(ctx);
   const times = [];
   try {
     for (let i = 0; i < (ctx.runs ?? RUNS); i++) {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
-      await context.addInitScript(() => {
-        localStorage.setItem(
-          'CapacitorStorage.member',
-          JSON.stringify({ id: 1, token: 'bench', mobile: '13800138000' }),
-        );
-      });
-      await context.route('**/*', async (route) => {
-        const request = route.request();
-        const url = request.url();
-        if (url.startsWith(OSS)) return route.fulfill({ status: 200, contentType: 'image/png', body: PNG });
-        if (request.method() === 'OPTIONS')
-          return route.fulfill({
-            status: 204,
-            headers: {
-              'access-control-allow-origin': '*',
-              'access-control-allow-methods': 'GET, POST',
-              'access-control-allow-headers': '*',
-            },
-          });
-        if (request.method() !== 'POST') return route.fallback();
-        const path = new URL(url).pathname;
-        if (path.endsWith('/member/getOrderList'))
-          return route.fulfill(envelope({ list: orders(), lastPage: true }));
-        return route.fulfill(envelope({}));
+      const context = await phoneContext(browser);
+      await playServer(context, {
+        answer: (path) => (path.endsWith('/member/getOrderList') ? { list: orders(), lastPage: true } : {}),
       });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);

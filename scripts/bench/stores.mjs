@@ -2,25 +2,11 @@
 // Review-list benchmark: the store page's reviews tab with 500 reviews loaded page by page, then
 // scrolled from top to bottom on a 4× slowed CPU; reports the 95th percentile of the frame times.
 // The server and the object store are played by request interception.
-import { chromium } from '@playwright/test';
+import { launch, OSS, phoneContext, playServer } from '../benchPhone.mjs';
 
-const OSS = 'https://oss.bench.example/oss';
 const REVIEWS = 500;
 const CPU_SLOWDOWN = 4;
 const STEP_PX = 40;
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-function envelope(data) {
-  return {
-    status: 200,
-    contentType: 'application/json',
-    headers: { 'access-control-allow-origin': '*' },
-    body: JSON.stringify({ success: true, code: 0, message: '', data }),
-  };
-}
 
 function review(i) {
   const pictures = i % 4 === 1 ? 4 : i % 4 === 3 ? 1 : 0;
@@ -73,46 +59,10 @@ function answer(path, form) {
 
 /** @param {{ chromium?: string, chromiumPath?: string, executablePath?: string, baseURL: string, log: (name: string, value: unknown) => void }} ctx */
 export async function run(ctx) {
-  const executablePath = ctx.chromium ?? ctx.chromiumPath ?? ctx.executablePath;
-  const browser = await chromium.launch({ executablePath, args: ['--no-first-run', '--disable-sync'] });
+  const browser = await launch(ctx);
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    await context.addInitScript(() => {
-      localStorage.setItem(
-        'CapacitorStorage.member',
-        JSON.stringify({ id: 1, token: 'bench', mobile: '13800138000' }),
-      );
-    });
-    await context.route('**/*', async (route) => {
-      const request = route.request();
-      const url = request.url();
-      if (url.startsWith(OSS))
-        return route.fulfill({
-          status: 200,
-          contentType: 'image/png',
-          headers: { 'access-control-allow-origin': '*' },
-          body: PNG,
-        });
-      if (request.method() === 'OPTIONS')
-        return route.fulfill({
-          status: 204,
-          headers: {
-            'access-control-allow-origin': '*',
-            'access-control-allow-methods': 'GET, POST',
-            'access-control-allow-headers': '*',
-          },
-        });
-      if (request.method() !== 'POST') return route.fallback();
-      return route.fulfill(
-        envelope(answer(new URL(url).pathname, new URLSearchParams(request.postData() ?? ''))),
-      );
-    });
+    const context = await phoneContext(browser);
+    await playServer(context, { answer });
 
     const page = await context.newPage();
     try {
