@@ -1,3 +1,4 @@
+import { textOf } from '../core/response';
 import type { ReactNode } from 'react';
 import { App } from '../app';
 import { Config, rpx } from '../config';
@@ -9,11 +10,6 @@ export interface ChooseItemProps {
   /** A technician as the server sends it. */
   technician: JsonMap;
   trailing?: ReactNode;
-}
-
-/** Server values go into texts as they come; an absent one shows as nothing. */
-function show(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** The same colour at another opacity (replaces the alpha, as the brand colour's tints do). */
@@ -66,7 +62,7 @@ export function ChooseItem({ technician, trailing }: ChooseItemProps) {
     >
       <ContainerNetworkImage
         // No avatar: the grey box, without a request to the server's root address.
-        url={show(technician.avatar) ? App.imageView(show(technician.avatar), avatar, avatar) : ''}
+        url={textOf(technician.avatar) ? App.imageView(textOf(technician.avatar), avatar, avatar) : ''}
         width={avatar}
         height={avatar}
         borderRadius="50%"
@@ -74,18 +70,20 @@ export function ChooseItem({ technician, trailing }: ChooseItemProps) {
       <div style={{ flex: 1, minWidth: 0, marginLeft: rpx(20) }}>
         <div style={{ display: 'flex', alignItems: 'baseline' }}>
           <span style={{ color: '#333333', fontSize: rpx(30), fontWeight: 700 }}>
-            {show(technician.nickname)}
+            {textOf(technician.nickname)}
           </span>
           <span style={{ color: '#999999', fontSize: rpx(26), marginLeft: rpx(30) }}>
-            {show(technician.professionalTitle)}
+            {textOf(technician.professionalTitle)}
           </span>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', margin: `${rpx(20)}px 0 ${rpx(16)}px` }}>
           <SmallIcon glyph={IconsFont.order} size={26} width={22} height={24} gap={10} />
-          <span style={{ color: '#666666', fontSize: rpx(26) }}>{`${show(technician.orderQuantity)}单`}</span>
+          <span
+            style={{ color: '#666666', fontSize: rpx(26) }}
+          >{`${textOf(technician.orderQuantity)}单`}</span>
           <span style={{ width: rpx(30), flex: 'none' }} />
           <SmallIcon glyph={IconsFont.address} size={21} width={20} height={25} gap={7} />
-          <span style={{ color: '#999999', fontSize: rpx(26) }}>{show(technician.distanceFormat)}</span>
+          <span style={{ color: '#999999', fontSize: rpx(26) }}>{textOf(technician.distanceFormat)}</span>
         </div>
         <div
           style={{
@@ -102,7 +100,7 @@ export function ChooseItem({ technician, trailing }: ChooseItemProps) {
             style={{ width: rpx(22), height: 'auto', flex: 'none' }}
           />
           <span style={{ color: '#666666', fontSize: rpx(24), marginLeft: rpx(10) }}>
-            {show(technician.authInfo)}
+            {textOf(technician.authInfo)}
           </span>
         </div>
       </div>

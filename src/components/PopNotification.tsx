@@ -1,7 +1,7 @@
 import { Popup } from 'antd-mobile';
 import { useState } from 'react';
 import { Config, rpx } from '../config';
-import { isMap, type JsonMap } from '../core/response';
+import { isMap, type JsonMap, textOf } from '../core/response';
 import { Time } from '../core/time';
 import { Button } from './Button';
 import { Click } from './Click';
@@ -22,10 +22,6 @@ const time = new Time();
 function slotsOf(day: JsonMap | undefined): JsonMap[] {
   const data = day?.data;
   return Array.isArray(data) ? data.filter(isMap) : [];
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** The primary colour at another opacity. */
@@ -59,7 +55,7 @@ export function PopNotification({ days, onClose, onConfirm }: PopNotificationPro
       void Toast.show('选择时间已约满，请选择其他时间');
       return;
     }
-    onConfirm?.(time.format(text(slot.bookTime), 'yyyy-MM-dd HH:mm'));
+    onConfirm?.(time.format(textOf(slot.bookTime), 'yyyy-MM-dd HH:mm'));
   };
 
   return (
@@ -105,7 +101,7 @@ export function PopNotification({ days, onClose, onConfirm }: PopNotificationPro
           style={{ display: 'flex', justifyContent: 'space-evenly', margin: `${rpx(26)}px 0 ${rpx(11)}px` }}
         >
           {days.map((d, i) => {
-            const alias = time.getAlias(text(d.bookDate));
+            const alias = time.getAlias(textOf(d.bookDate));
             const color = i === dayIndex ? Config.primaryTextColor : '#333333';
             return (
               <Click
@@ -182,7 +178,7 @@ export function PopNotification({ days, onClose, onConfirm }: PopNotificationPro
                       color: !open ? '#999999' : chosen ? Config.primaryTextColor : '#333333',
                     }}
                   >
-                    {text(s.showTime)}
+                    {textOf(s.showTime)}
                   </span>
                   {open ? null : (
                     <span style={{ marginTop: rpx(6), color: '#999999', fontSize: rpx(28) }}>约满</span>

@@ -13,7 +13,7 @@ import { Config, rpx } from '../../config';
 import { Http } from '../../core/http';
 import { Navigate, useRoute } from '../../core/navigate';
 import { real } from '../../core/params';
-import { isMap, ResponseResultModel, type JsonMap } from '../../core/response';
+import { isMap, ResponseResultModel, type JsonMap, optionalText } from '../../core/response';
 import { isNoNetwork, type ConnectivityResult } from '../../platform/network';
 import { Settings } from '../../settings';
 import { Icon, IconsFont } from '../../iconFont';
@@ -24,10 +24,6 @@ export interface RelatedLoactionProps {
   /** The form's current address data; read, never changed. */
   addressData?: JsonMap;
   onSelect?: (place: JsonMap) => void;
-}
-
-function text(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : String(value);
 }
 
 function coordinate(value: unknown): number | undefined {
@@ -52,7 +48,7 @@ export function RelatedLoaction({ addressData, onSelect }: RelatedLoactionProps)
   // Only the latest search's reply counts: an earlier one that arrives late is dropped.
   const latest = useRef(0);
 
-  const openerCity = text(addressData?.cityName);
+  const openerCity = optionalText(addressData?.cityName);
   const cityOf = (picked: string | undefined, fallback: string) =>
     picked ?? openerCity ?? App.locationData.cityName ?? fallback;
 

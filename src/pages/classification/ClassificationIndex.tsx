@@ -1,3 +1,4 @@
+import { textOf } from '../../core/response';
 import { Dropdown, PullToRefresh } from 'antd-mobile';
 import { CheckOutline, DownFill } from 'antd-mobile-icons';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
@@ -12,7 +13,7 @@ import { NotNetWork } from '../../components/NotNetWork';
 import { WaterfallFlow } from '../../components/WaterfallFlow';
 import { isNoNetwork } from '../../platform/network';
 import { animateScroll, linear } from '../project/scrollTo';
-import { brand, show } from '../project/text';
+import { brand } from '../project/text';
 import { ClassificationTabsWidget } from './ClassificationTabsWidget';
 import { ClassificationState, SORT_TYPES } from './classificationState';
 import { ClassificianCleanItem } from './ClassificianCleanItem';
@@ -135,9 +136,9 @@ export function ClassificationIndex({ title, categoryPid }: ClassificationIndexP
                     whiteSpace: 'nowrap',
                   }}
                 >
-                  {show(store.name)}
+                  {textOf(store.name)}
                 </span>
-                <span style={{ color: Config.primaryTextColor }}>{`${show(store.commentScore)}分`}</span>
+                <span style={{ color: Config.primaryTextColor }}>{`${textOf(store.commentScore)}分`}</span>
               </div>
             );
           }}

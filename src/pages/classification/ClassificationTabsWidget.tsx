@@ -1,9 +1,9 @@
+import { textOf } from '../../core/response';
 import { useState } from 'react';
 import { Config, rpx } from '../../config';
 import { Click } from '../../components/Click';
 import { WaterfallFlow } from '../../components/WaterfallFlow';
 import type { JsonMap } from '../../core/response';
-import { show } from '../project/text';
 
 export interface ClassificationTabsWidgetProps {
   categories: readonly JsonMap[];
@@ -32,7 +32,7 @@ export function ClassificationTabsWidget({ categories, onChange }: Classificatio
               style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
             >
               <img
-                src={show(categories[i].icon)}
+                src={textOf(categories[i].icon)}
                 alt=""
                 style={{ width: rpx(80), height: rpx(80), marginBottom: rpx(10), objectFit: 'cover' }}
               />
@@ -45,7 +45,7 @@ export function ClassificationTabsWidget({ categories, onChange }: Classificatio
                   fontWeight: selected ? 700 : 400,
                 }}
               >
-                {show(categories[i].name)}
+                {textOf(categories[i].name)}
               </span>
             </Click>
           );

@@ -5,11 +5,10 @@ import { Config, rpx } from '../../config';
 import { Click } from '../../components/Click';
 import { ContainerNetworkImage } from '../../components/ContainerNetworkImage';
 import { Navigate } from '../../core/navigate';
-import { isInt, isMap, type JsonMap } from '../../core/response';
+import { isInt, isMap, type JsonMap, textOf } from '../../core/response';
 import { Icon, IconsFont } from '../../iconFont';
 import { openShop } from '../project/openers';
 import { openProjectDetails } from '../project/openProjectDetails';
-import { show } from '../project/text';
 
 export interface ClassificianCleanItemProps {
   item?: JsonMap;
@@ -42,7 +41,7 @@ function TechnicianCell({ t, index, onTap }: { t: JsonMap; index: number; onTap:
       style={{ position: 'relative', width: cell, height: cell, borderRadius: rpx(20), overflow: 'hidden' }}
     >
       <ContainerNetworkImage
-        url={App.imageView(show(t.avatar), cell, cell)}
+        url={App.imageView(textOf(t.avatar), cell, cell)}
         width={cell}
         height={cell}
         borderRadius={rpx(20)}
@@ -64,7 +63,7 @@ function TechnicianCell({ t, index, onTap }: { t: JsonMap; index: number; onTap:
           }}
         >
           <Icon glyph={IconsFont.address} size={rpx(20)} color="#ffffff" />
-          <span style={{ marginLeft: rpx(6) }}>{show(t.distanceFormat)}</span>
+          <span style={{ marginLeft: rpx(6) }}>{textOf(t.distanceFormat)}</span>
         </div>
       ) : (
         <div
@@ -95,9 +94,9 @@ export function ClassificianCleanItem({ item = {}, isMassage }: ClassificianClea
   const massage = isMassage === true;
   const id = isInt(item.id) ? item.id : undefined;
   const photo = rpx(140);
-  const fastest = show(item.fastestService);
+  const fastest = textOf(item.fastestService);
   const technicians = Array.isArray(item.storeTechnicians) ? item.storeTechnicians.filter(isMap) : [];
-  const specsName = item.storeProductSpecsName == null ? undefined : show(item.storeProductSpecsName);
+  const specsName = item.storeProductSpecsName == null ? undefined : textOf(item.storeProductSpecsName);
 
   const massageComeDoorWidgte =
     massage && fastest.trim() !== '' ? (
@@ -178,7 +177,7 @@ export function ClassificianCleanItem({ item = {}, isMassage }: ClassificianClea
         <span style={{ fontSize: rpx(34) }}>{App.getFormattedNumber(item.storeProductSpecsPrice)}</span>
         <span
           style={{ fontSize: rpx(22) }}
-        >{`元/${show(item.storeProductSpecsQuota)}${show(item.storeProductSpecsUnits)}`}</span>
+        >{`元/${textOf(item.storeProductSpecsQuota)}${textOf(item.storeProductSpecsUnits)}`}</span>
       </span>
       <Click
         onTap={() => openProjectDetails(id)}
@@ -218,13 +217,13 @@ export function ClassificianCleanItem({ item = {}, isMassage }: ClassificianClea
             whiteSpace: 'nowrap',
           }}
         >
-          {show(item.storeName)}
+          {textOf(item.storeName)}
         </span>
         <RightOutline fontSize={rpx(20)} color="#CCCCCC" />
       </span>
       <span style={{ color: '#999999', fontSize: rpx(24), whiteSpace: 'nowrap' }}>
-        {`已售${show(item.orderQuantity ?? 0)}份`}
-        <span style={{ marginLeft: rpx(20) }}>{show(item.goodCommentRateFormat)}</span>
+        {`已售${textOf(item.orderQuantity ?? 0)}份`}
+        <span style={{ marginLeft: rpx(20) }}>{textOf(item.goodCommentRateFormat)}</span>
       </span>
     </Click>
   );
@@ -267,7 +266,7 @@ export function ClassificianCleanItem({ item = {}, isMassage }: ClassificianClea
     >
       <div style={{ marginRight: rpx(20), flex: 'none' }}>
         <ContainerNetworkImage
-          url={App.imageView(show(item.photo), photo, photo)}
+          url={App.imageView(textOf(item.photo), photo, photo)}
           width={photo}
           height={photo}
           borderRadius={rpx(20)}
@@ -275,7 +274,7 @@ export function ClassificianCleanItem({ item = {}, isMassage }: ClassificianClea
         {massageComeDoorWidgte}
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ color: '#444444', fontSize: rpx(30), fontWeight: 700 }}>{show(item.name)}</span>
+        <span style={{ color: '#444444', fontSize: rpx(30), fontWeight: 700 }}>{textOf(item.name)}</span>
         {comeDoorWidget}
         {priceWidget}
         {shopWidget}

@@ -7,8 +7,7 @@ import { CircularProgress } from '../../components/CircularProgress';
 import { CustomerBottomBar } from '../../components/CustomerBottomBar';
 import { GetStoreTechniciansByProduct } from '../../business/api/getStoreTechniciansByProduct';
 import { real } from '../../core/params';
-import { isMap, type JsonMap } from '../../core/response';
-import { show } from '../project/text';
+import { isMap, type JsonMap, textOf } from '../../core/response';
 import { signedIn } from '../project/signedIn';
 import { openSubmit } from '../submit/openSubmit';
 import { TechnicainItem } from '../technician/TechnicainItem';
@@ -97,7 +96,7 @@ export function ServiceTechinician({ productId, technicianId, specsName }: Servi
           }}
         >
           <Button
-            text={`确定选择（${show(selected?.nickname)}）`}
+            text={`确定选择（${textOf(selected?.nickname)}）`}
             width={690}
             height={82}
             fontSize={30}

@@ -14,12 +14,12 @@ import { WaterfallFlow } from '../../components/WaterfallFlow';
 import { Config, rpx } from '../../config';
 import { Http } from '../../core/http';
 import { Navigate } from '../../core/navigate';
-import { ResponseResultModel, type JsonMap } from '../../core/response';
+import { ResponseResultModel, type JsonMap, textOf } from '../../core/response';
 import { Icon, IconsFont } from '../../iconFont';
 import { isNoNetwork, type ConnectivityResult } from '../../platform/network';
 import { isTapOn, type TabStream } from '../navigation/tabStream';
 import { BackWidget } from './BackWidget';
-import { homeCategories, productsOf, shownText } from './categories';
+import { homeCategories, productsOf } from './categories';
 import { openCategory, openProduct } from './openers';
 import { ToolsWidget } from './ToolsWidget';
 import './home.css';
@@ -159,13 +159,13 @@ export function HomeIndex({ tabStream }: { tabStream: TabStream }) {
           className="home-one-line"
           style={{ color: '#333333', fontSize: rpx(26), margin: `${rpx(12)}px 0 ${rpx(4)}px` }}
         >
-          {shownText(product.name)}
+          {textOf(product.name)}
         </div>
         <div className="home-one-line" style={{ width: rpx(200), height: rpx(40), color: '#E02020' }}>
           <span style={{ fontSize: rpx(28), fontWeight: 700 }}>{App.getFormattedNumber(product.price)}</span>
           <span style={{ fontSize: rpx(18) }}>
-            元/{shownText(product.quota)}
-            {shownText(product.units)}起
+            元/{textOf(product.quota)}
+            {textOf(product.units)}起
           </span>
         </div>
       </Click>
@@ -187,7 +187,7 @@ export function HomeIndex({ tabStream }: { tabStream: TabStream }) {
       >
         <div className="home-card-head" style={{ padding: `${rpx(30)}px 0` }}>
           <span style={{ color: '#333333', fontSize: rpx(30), fontWeight: 700 }}>
-            {shownText(category.categoryName)}
+            {textOf(category.categoryName)}
           </span>
           <Click onTap={() => openCategory(category)} className="home-more" style={{ fontSize: rpx(24) }}>
             更多

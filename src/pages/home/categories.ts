@@ -14,10 +14,3 @@ export function homeCategories(list: readonly unknown[]): JsonMap[] {
     .filter(isMap)
     .filter((c) => !LEFT_OUT.has(String(c.categoryName)) && productsOf(c).length >= MIN_PRODUCTS);
 }
-
-/** A server value as display text: numbers and texts as they are, anything else as nothing. */
-export function shownText(value: unknown): string {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? String(value)
-    : '';
-}

@@ -1,8 +1,7 @@
 import { createElement } from 'react';
 import { Navigate } from '../../core/navigate';
-import { isInt, type JsonMap } from '../../core/response';
+import { isInt, type JsonMap, textOf } from '../../core/response';
 import { openProjectDetails } from '../project/openProjectDetails';
-import { shownText } from './categories';
 
 // Where the home cards lead; each screen loads as its own chunk on first use.
 
@@ -11,7 +10,7 @@ export function openCategory(category: JsonMap): void {
   void import('../classification/ClassificationIndex').then(({ ClassificationIndex }) =>
     Navigate.push(
       createElement(ClassificationIndex, {
-        title: shownText(category.categoryName),
+        title: textOf(category.categoryName),
         categoryPid: isInt(category.categoryPid) ? category.categoryPid : undefined,
       }),
     ),

@@ -12,7 +12,7 @@ import { Config, rpx } from '../../config';
 import { Cache } from '../../core/cache';
 import { Http } from '../../core/http';
 import { useRoute } from '../../core/navigate';
-import { isMap, ResponseResultModel, type JsonMap } from '../../core/response';
+import { isMap, ResponseResultModel, type JsonMap, textOf } from '../../core/response';
 import { sortOut } from './sortOut';
 import './position.css';
 
@@ -42,10 +42,6 @@ export function hotCityHeight(count: number): number {
 
 function mapsOf(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isMap) : [];
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** The current place itself, or a copy of it with a new city name, replaces every static holding it. */
@@ -185,7 +181,7 @@ export function CityIndex({ onSelect }: CityIndexProps) {
       >
         {cities.map((city, i) => (
           <Click
-            key={`${text(city.id)}-${i}`}
+            key={`${textOf(city.id)}-${i}`}
             onTap={() => setAreaData(city)}
             style={{
               aspectRatio: `${rpx(200)} / ${h(80)}`,
@@ -200,7 +196,7 @@ export function CityIndex({ onSelect }: CityIndexProps) {
               whiteSpace: 'nowrap',
             }}
           >
-            {text(city.name)}
+            {textOf(city.name)}
           </Click>
         ))}
       </div>
@@ -259,7 +255,7 @@ export function CityIndex({ onSelect }: CityIndexProps) {
             fontSize: rpx(30),
           }}
         >
-          {text(row.sign)}
+          {textOf(row.sign)}
         </div>
       ) : (
         <Click onTap={() => setAreaData(row)} style={{ height: h(80), background: '#ffffff' }}>
@@ -276,7 +272,7 @@ export function CityIndex({ onSelect }: CityIndexProps) {
               borderBottom: row.tail ? undefined : '1px solid rgba(0, 0, 0, 0.12)',
             }}
           >
-            {text(row.name)}
+            {textOf(row.name)}
           </div>
         </Click>
       );

@@ -1,7 +1,8 @@
+import { textOf } from '../../core/response';
 import { RightOutline } from 'antd-mobile-icons';
 import { Config, rpx } from '../../config';
 import { Click } from '../../components/Click';
-import { brand, show } from './text';
+import { brand } from './text';
 
 export interface BookingProps {
   text?: string | null;
@@ -46,7 +47,7 @@ export function Booking({ text, isMassage }: BookingProps) {
           whiteSpace: 'pre-wrap',
         }}
       >
-        {show(text)}
+        {textOf(text)}
       </div>
     </div>
   );

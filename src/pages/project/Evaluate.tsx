@@ -6,11 +6,11 @@ import { Click } from '../../components/Click';
 import { ContainerNetworkImage } from '../../components/ContainerNetworkImage';
 import { WaterfallFlow } from '../../components/WaterfallFlow';
 import { Navigate } from '../../core/navigate';
-import { isMap, type JsonMap } from '../../core/response';
+import { isMap, type JsonMap, textOf } from '../../core/response';
 import { Time } from '../../core/time';
 import { Icon, IconsFont } from '../../iconFont';
 import { openAllEvaluate } from './openers';
-import { listOf, show } from './text';
+import { listOf } from './text';
 
 export interface EvaluateProps {
   list: readonly JsonMap[];
@@ -45,7 +45,7 @@ function serviceAttitudeWidget(tags: readonly unknown[]) {
             padding: `${rpx(9)}px ${rpx(24)}px`,
           }}
         >
-          {show(tag)}
+          {textOf(tag)}
         </span>
       ))}
     </div>
@@ -54,7 +54,7 @@ function serviceAttitudeWidget(tags: readonly unknown[]) {
 
 /** The review text; nothing at all for an absent or empty text. */
 function desWidget(content: unknown) {
-  const text = show(content);
+  const text = textOf(content);
   if (text === '') return null;
   return (
     <div
@@ -87,7 +87,7 @@ function servicePhotoWidget(pictures: readonly unknown[]) {
         <Click aria-label={`评价图片${i + 1}`} onTap={() => openViewer(pictures, i)}>
           <div style={{ aspectRatio: '1', borderRadius: rpx(10), overflow: 'hidden', background: '#E5E5E5' }}>
             <img
-              src={show(pictures[i])}
+              src={textOf(pictures[i])}
               alt=""
               loading="lazy"
               style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
@@ -125,19 +125,19 @@ function reviewItem(review: JsonMap, first: boolean) {
   return (
     <div data-testid="review" style={{ display: 'flex', marginTop: first ? 0 : rpx(50) }}>
       <ContainerNetworkImage
-        url={App.imageView(show(review.memberAvatar), avatar, avatar)}
+        url={App.imageView(textOf(review.memberAvatar), avatar, avatar)}
         width={avatar}
         height={avatar}
         borderRadius="50%"
       />
       <div style={{ flex: 1, minWidth: 0, marginLeft: rpx(20) }}>
         <div style={{ fontWeight: 700, color: '#333333', fontSize: rpx(28) }}>
-          {show(review.memberNickname)}
+          {textOf(review.memberNickname)}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: rpx(8) }}>
           <Stars overall={review.overall} />
           <span style={{ color: '#999999', fontSize: rpx(24) }}>
-            {review.commentTime ? time.format(show(review.commentTime), 'yyyy/MM/dd') : ''}
+            {review.commentTime ? time.format(textOf(review.commentTime), 'yyyy/MM/dd') : ''}
           </span>
         </div>
         {serviceAttitudeWidget(listOf(review.tag))}

@@ -3,9 +3,9 @@ import { App } from '../../app';
 import { Config, rpx } from '../../config';
 import { Click } from '../../components/Click';
 import { ContainerNetworkImage } from '../../components/ContainerNetworkImage';
-import { isMap, type JsonMap } from '../../core/response';
+import { isMap, type JsonMap, textOf } from '../../core/response';
 import { ServiceTechnician } from './ServiceTechnician';
-import { brand, show } from './text';
+import { brand } from './text';
 
 export interface ProjectInfoProps {
   onChange?: (index: number) => void;
@@ -36,7 +36,7 @@ export function ProjectInfo({
   const spec: JsonMap | undefined = specs[selectIndex];
   const massage = product.isMassage === true;
   const width = Config.windowWidth;
-  const photo = show(product.photo);
+  const photo = textOf(product.photo);
 
   const choose = (index: number) => {
     setSelectIndex(index);
@@ -59,20 +59,20 @@ export function ProjectInfo({
       </div>
       <div style={{ background: '#ffffff', padding: rpx(30) }}>
         <div data-testid="spec-title" style={{ fontSize: rpx(38), fontWeight: 700, color: '#333333' }}>
-          {show(spec?.name)}
+          {textOf(spec?.name)}
         </div>
         <div style={{ display: 'flex', alignItems: 'baseline', marginTop: rpx(20) }}>
           <span data-testid="spec-price" style={{ fontSize: rpx(38), color: '#E02020' }}>
             {spec ? App.getFormattedNumber(spec.price) : '0'}
           </span>
           <span data-testid="spec-unit" style={{ fontSize: rpx(28), color: '#333333' }}>
-            {`元/${massage ? '次' : `${spec ? show(spec.quota) : '0'}${show(spec?.units)}`} `}
+            {`元/${massage ? '次' : `${spec ? textOf(spec.quota) : '0'}${textOf(spec?.units)}`} `}
           </span>
           <span
             data-testid="spec-minimum"
             style={{ marginLeft: 'auto', fontSize: rpx(26), color: '#F94C02' }}
           >
-            {`${spec ? show(spec.minimum) : '0'}份起购`}
+            {`${spec ? textOf(spec.minimum) : '0'}份起购`}
           </span>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: rpx(20), fontSize: rpx(24) }}>
@@ -86,13 +86,13 @@ export function ProjectInfo({
                   marginRight: rpx(8),
                 }}
               />
-              {`${spec ? show(spec.quota) : '0'}${show(spec?.units)}`}
+              {`${spec ? textOf(spec.quota) : '0'}${textOf(spec?.units)}`}
             </span>
           ) : null}
-          <span style={{ color: '#999999' }}>{`已售${show(product.orderQuantity)}份`}</span>
+          <span style={{ color: '#999999' }}>{`已售${textOf(product.orderQuantity)}份`}</span>
           <span
             style={{ color: '#999999', marginLeft: rpx(20) }}
-          >{`好评${show(product.goodCommentRate)}%`}</span>
+          >{`好评${textOf(product.goodCommentRate)}%`}</span>
           <span
             style={{
               marginLeft: 'auto',
@@ -104,7 +104,7 @@ export function ProjectInfo({
               borderBottomLeftRadius: rpx(20),
             }}
           >
-            {show(product.fastestService)}
+            {textOf(product.fastestService)}
           </span>
         </div>
         {specs.length === 0 ? null : (
@@ -133,7 +133,7 @@ export function ProjectInfo({
                   role="option"
                   style={{ fontSize: rpx(32), fontWeight: 700, color: '#333333' }}
                 >
-                  {show(s.name)}
+                  {textOf(s.name)}
                 </span>
                 <span>
                   <span style={{ fontSize: rpx(36), fontWeight: 700, color: '#E02020' }}>
@@ -141,7 +141,7 @@ export function ProjectInfo({
                   </span>
                   <span
                     style={{ fontSize: rpx(24), color: '#333333' }}
-                  >{`元/${show(s.quota)}${show(s.units)}`}</span>
+                  >{`元/${textOf(s.quota)}${textOf(s.units)}`}</span>
                 </span>
               </Click>
             ))}

@@ -1,7 +1,7 @@
+import { textOf } from '../../core/response';
 import { rpx } from '../../config';
 import type { JsonMap } from '../../core/response';
 import { Booking } from './Booking';
-import { show } from './text';
 
 /** Section 须知: the project description, then the booking notice. */
 export function ServiceDetails({ product }: { product: JsonMap }) {
@@ -31,11 +31,11 @@ export function ServiceDetails({ product }: { product: JsonMap }) {
             whiteSpace: 'pre-wrap',
           }}
         >
-          {show(product.describe)}
+          {textOf(product.describe)}
         </div>
       </div>
       <Booking
-        text={show(product.orderNotice)}
+        text={textOf(product.orderNotice)}
         isMassage={typeof product.isMassage === 'boolean' ? product.isMassage : undefined}
       />
     </div>

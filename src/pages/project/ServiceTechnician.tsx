@@ -1,10 +1,10 @@
+import { textOf } from '../../core/response';
 import { RightOutline } from 'antd-mobile-icons';
 import { App } from '../../app';
 import { Config, rpx } from '../../config';
 import { Click } from '../../components/Click';
 import { ContainerNetworkImage } from '../../components/ContainerNetworkImage';
 import type { JsonMap } from '../../core/response';
-import { show } from './text';
 
 export interface ServiceTechnicianProps {
   product: JsonMap;
@@ -33,12 +33,12 @@ export function ServiceTechnician({ product, onTap, technician, bookTime }: Serv
     value = (
       <>
         <ContainerNetworkImage
-          url={App.imageView(show(technician.avatar), size, size)}
+          url={App.imageView(textOf(technician.avatar), size, size)}
           width={size}
           height={size}
           borderRadius="50%"
         />
-        <span style={{ marginLeft: rpx(16), color: '#333333' }}>{show(technician.nickname)}</span>
+        <span style={{ marginLeft: rpx(16), color: '#333333' }}>{textOf(technician.nickname)}</span>
       </>
     );
   } else if (bookTime) {
@@ -50,7 +50,7 @@ export function ServiceTechnician({ product, onTap, technician, bookTime }: Serv
     );
   } else {
     // Without a "：" the whole text is the first piece.
-    const [before, after = ''] = show(product.fastestService).split('：');
+    const [before, after = ''] = textOf(product.fastestService).split('：');
     value = (
       <>
         <span style={{ color: Config.thirdTextColor }}>{before}</span>

@@ -1,10 +1,5 @@
 import { Config } from '../../config';
 
-/** A server value for display: absent shows as nothing. */
-export function show(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** The brand colour at another opacity. */
 export function brand(opacity: number): string {
   return Config.primaryTextColor.replace(/,\s*[\d.]+\)$/, `, ${opacity})`);

@@ -2,8 +2,7 @@ import { Image } from 'antd-mobile';
 import { Click } from '../../components/Click';
 import { WaterfallFlow } from '../../components/WaterfallFlow';
 import { rpx } from '../../config';
-import { isMap } from '../../core/response';
-import { show } from '../project/text';
+import { isMap, textOf } from '../../core/response';
 import { idOf, priceAmount, priceUnit } from './format';
 import { openProjectDetails } from '../project/openProjectDetails';
 
@@ -32,7 +31,7 @@ export function CleaningAllProject({ list }: { list: unknown[] }) {
           >
             {/* Unchanged and uncached: no resize query, not through the disk cache. */}
             <Image
-              src={show(p.photo)}
+              src={textOf(p.photo)}
               lazy
               fit="cover"
               width="100%"
@@ -45,7 +44,7 @@ export function CleaningAllProject({ list }: { list: unknown[] }) {
               fallback={<div style={{ width: '100%', aspectRatio: '1', background: '#E5E5E5' }} />}
             />
             <div style={{ padding: rpx(16) }}>
-              <div style={{ fontSize: rpx(28), fontWeight: 700, color: '#333333' }}>{show(p.name)}</div>
+              <div style={{ fontSize: rpx(28), fontWeight: 700, color: '#333333' }}>{textOf(p.name)}</div>
               <div style={{ fontSize: rpx(24), color: '#E02020', marginTop: rpx(8) }}>
                 {`${priceAmount(p.price)}${priceUnit(p)}`}
               </div>

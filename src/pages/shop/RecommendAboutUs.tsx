@@ -1,8 +1,8 @@
+import { textOf } from '../../core/response';
 import { RightOutline } from 'antd-mobile-icons';
 import { Click } from '../../components/Click';
 import { rpx } from '../../config';
 import type { JsonMap } from '../../core/response';
-import { show } from '../project/text';
 import { openTechnicianCode } from '../technician/openTechnicianCode';
 
 /** The about tab: the business behind the store, whose block leads to its licence, and the store's introduction. */
@@ -39,10 +39,10 @@ export function RecommendAboutUs({ store }: { store?: JsonMap }) {
         </span>
         <div style={{ flex: 1, minWidth: 0, marginLeft: rpx(20) }}>
           <div style={{ fontSize: rpx(28), fontWeight: 700, color: '#333333' }}>
-            {show(store?.businessName)}
+            {textOf(store?.businessName)}
           </div>
           <div style={{ fontSize: rpx(28), color: '#666666', marginTop: rpx(6) }}>
-            {show(store?.businessLicence)}
+            {textOf(store?.businessLicence)}
           </div>
         </div>
         <RightOutline fontSize={rpx(30)} color="#999999" />
@@ -50,7 +50,7 @@ export function RecommendAboutUs({ store }: { store?: JsonMap }) {
       <div style={{ background: '#ffffff', marginTop: rpx(10), padding: `${rpx(30)}px ${rpx(30)}px` }}>
         <div style={{ fontSize: rpx(30), fontWeight: 700, color: '#333333' }}>门店介绍</div>
         <div style={{ fontSize: rpx(28), color: '#444444', lineHeight: 1.5, marginTop: rpx(20) }}>
-          {show(store?.introduce)}
+          {textOf(store?.introduce)}
         </div>
       </div>
     </div>

@@ -2,8 +2,7 @@ import { App } from '../../app';
 import { Click } from '../../components/Click';
 import { ContainerNetworkImage } from '../../components/ContainerNetworkImage';
 import { rpx } from '../../config';
-import { isMap } from '../../core/response';
-import { show } from '../project/text';
+import { isMap, textOf } from '../../core/response';
 import { idOf, priceAmount, priceUnit } from './format';
 import { openProjectDetails } from '../project/openProjectDetails';
 import { ToDoor } from './ToDoor';
@@ -25,7 +24,7 @@ export function RecommendAllProject({ list }: { list: unknown[] }) {
             style={{ display: 'flex', padding: `${rpx(20)}px 0`, borderBottom: `${rpx(1)}px solid #EEEEEE` }}
           >
             <ContainerNetworkImage
-              url={App.imageView(show(p.photo), rpx(200), rpx(200))}
+              url={App.imageView(textOf(p.photo), rpx(200), rpx(200))}
               width={rpx(200)}
               height={rpx(200)}
               borderRadius={rpx(20)}
@@ -41,7 +40,7 @@ export function RecommendAllProject({ list }: { list: unknown[] }) {
                 alignItems: 'flex-start',
               }}
             >
-              <div style={{ fontSize: rpx(30), fontWeight: 700, color: '#444444' }}>{show(p.name)}</div>
+              <div style={{ fontSize: rpx(30), fontWeight: 700, color: '#444444' }}>{textOf(p.name)}</div>
               <span
                 style={{
                   fontSize: rpx(22),
@@ -50,7 +49,7 @@ export function RecommendAllProject({ list }: { list: unknown[] }) {
                   borderRadius: rpx(8),
                   padding: `${rpx(2)}px ${rpx(8)}px`,
                 }}
-              >{`累计${show(p.orderQuantity)}位用户选择`}</span>
+              >{`累计${textOf(p.orderQuantity)}位用户选择`}</span>
               <ToDoor
                 text={p.fastestService}
                 color="#639033"
@@ -72,7 +71,7 @@ export function RecommendAllProject({ list }: { list: unknown[] }) {
                 </span>
                 <span
                   style={{ fontSize: rpx(24), color: '#999999' }}
-                >{`好评${show(p.goodCommentRate)}%`}</span>
+                >{`好评${textOf(p.goodCommentRate)}%`}</span>
               </div>
             </div>
           </Click>

@@ -3,8 +3,7 @@ import { App } from '../../app';
 import { Click } from '../../components/Click';
 import { ContainerNetworkImage } from '../../components/ContainerNetworkImage';
 import { rpx } from '../../config';
-import { isMap, type JsonMap } from '../../core/response';
-import { show } from '../project/text';
+import { isMap, type JsonMap, textOf } from '../../core/response';
 import { idOf, priceAmount, priceUnit } from './format';
 import { openProjectDetails } from '../project/openProjectDetails';
 import { ToDoor } from './ToDoor';
@@ -43,7 +42,7 @@ export function RecommendProject({
               onTap={() => onMore?.()}
               style={{ display: 'flex', alignItems: 'center', fontSize: rpx(26), color: '#999999' }}
             >
-              {`共${show(totalTechnicianCount)}位技师`}
+              {`共${textOf(totalTechnicianCount)}位技师`}
               <RightOutline fontSize={rpx(22)} />
             </Click>
           </div>
@@ -61,7 +60,7 @@ export function RecommendProject({
             {staff.map((t, i) => (
               <div key={i} style={{ flex: 'none', width: avatar, textAlign: 'center' }}>
                 <ContainerNetworkImage
-                  url={App.imageView(show(t.avatar), avatar, avatar)}
+                  url={App.imageView(textOf(t.avatar), avatar, avatar)}
                   width={avatar}
                   height={avatar}
                   borderRadius={rpx(20)}
@@ -76,7 +75,7 @@ export function RecommendProject({
                     textOverflow: 'ellipsis',
                   }}
                 >
-                  {show(t.nickname)}
+                  {textOf(t.nickname)}
                 </div>
               </div>
             ))}
@@ -95,7 +94,7 @@ export function RecommendProject({
             style={{ display: 'flex', padding: `${rpx(20)}px 0`, borderTop: '1px solid #EEEEEE' }}
           >
             <ContainerNetworkImage
-              url={App.imageView(show(p.photo), rpx(200), rpx(200))}
+              url={App.imageView(textOf(p.photo), rpx(200), rpx(200))}
               width={rpx(200)}
               height={rpx(200)}
             />
@@ -109,7 +108,7 @@ export function RecommendProject({
                 justifyContent: 'space-between',
               }}
             >
-              <div style={{ fontSize: rpx(28), fontWeight: 700, color: '#333333' }}>{show(p.name)}</div>
+              <div style={{ fontSize: rpx(28), fontWeight: 700, color: '#333333' }}>{textOf(p.name)}</div>
               <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
                 <div>
                   <span
@@ -120,9 +119,9 @@ export function RecommendProject({
                       borderRadius: rpx(8),
                       padding: `${rpx(2)}px ${rpx(8)}px`,
                     }}
-                  >{`累计${show(p.orderQuantity)}位用户选择`}</span>
+                  >{`累计${textOf(p.orderQuantity)}位用户选择`}</span>
                   <div style={{ fontSize: rpx(24), color: '#666666', marginTop: rpx(6) }}>
-                    {`好评${show(p.goodCommentRate)}%`}
+                    {`好评${textOf(p.goodCommentRate)}%`}
                   </div>
                 </div>
                 {/* The tag takes its own tap, so one tap opens one page. */}

@@ -3,16 +3,16 @@ import { Click } from '../../components/Click';
 import { WaterfallFlow } from '../../components/WaterfallFlow';
 import { rpx } from '../../config';
 import { Navigate } from '../../core/navigate';
-import { isMap } from '../../core/response';
+import { isMap, textOf } from '../../core/response';
 import { Time } from '../../core/time';
 import { Icon, IconsFont } from '../../iconFont';
 import { Evaluate } from '../project/Evaluate';
-import { listOf, show } from '../project/text';
+import { listOf } from '../project/text';
 
 const LIT = '#EE605E';
 const UNLIT = 'rgba(153, 153, 153, 0.5)';
 
-const texts = (value: unknown): string[] => listOf(value).map(show);
+const texts = (value: unknown): string[] => listOf(value).map(textOf);
 
 async function openViewer(album: string[], index: number): Promise<void> {
   const { ViewImage } = await import('../../components/ViewImage');
@@ -38,10 +38,10 @@ export function Stars({ overall }: { overall: unknown }) {
 /** One review of the review lists: reviewer, stars and date, tags, text and photos. */
 export function ReviewItem({ review }: { review: unknown }) {
   const r = isMap(review) ? review : {};
-  const avatar = show(r.memberAvatar);
+  const avatar = textOf(r.memberAvatar);
   const tags = texts(r.tag);
   const pictures = texts(r.pictures);
-  const time = show(r.commentTime);
+  const time = textOf(r.commentTime);
   return (
     <div
       className="review-item"
@@ -66,7 +66,7 @@ export function ReviewItem({ review }: { review: unknown }) {
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div data-testid="review-nickname" style={{ color: '#333333', fontSize: rpx(30), fontWeight: 700 }}>
-          {show(r.memberNickname)}
+          {textOf(r.memberNickname)}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: rpx(10) }}>
           <Stars overall={r.overall} />

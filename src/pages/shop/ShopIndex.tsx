@@ -10,9 +10,8 @@ import { Config, rpx } from '../../config';
 import { Http } from '../../core/http';
 import { useRoute } from '../../core/navigate';
 import { real } from '../../core/params';
-import { ResponsePageModel, ResponseResultModel, type JsonMap } from '../../core/response';
+import { ResponsePageModel, ResponseResultModel, type JsonMap, textOf } from '../../core/response';
 import { ConnectivityResult } from '../../platform/network';
-import { show } from '../project/text';
 import { CleaningAllProject } from './CleaningAllProject';
 import { RecommendAboutUs } from './RecommendAboutUs';
 import { RecommendAllProject } from './RecommendAllProject';
@@ -211,7 +210,7 @@ export function ShopIndex({ storeId, isMassage }: ShopIndexProps) {
   if (pageSpinner) return <CircularProgress />;
   if (offline?.isNone) return <NotNetWork onRefresh={() => void getShopDetails()} />;
 
-  const photo = show(store?.photo);
+  const photo = textOf(store?.photo);
   const width = Config.windowWidth;
   return (
     <div className="shop-page" data-testid="shop-index">

@@ -2,9 +2,8 @@ import { App } from '../../app';
 import { Click } from '../../components/Click';
 import { ContainerNetworkImage } from '../../components/ContainerNetworkImage';
 import { rpx } from '../../config';
-import { isMap } from '../../core/response';
+import { isMap, textOf } from '../../core/response';
 import { Icon, IconsFont } from '../../iconFont';
-import { show } from '../project/text';
 import { idOf } from './format';
 import { openTechnicianDetails } from '../project/openers';
 import { ToDoor } from './ToDoor';
@@ -23,7 +22,7 @@ export function TechnicianWidget({ technicians }: { technicians?: unknown[] }) {
             style={{ display: 'flex', padding: rpx(20), borderBottom: `${rpx(1)}px solid #EEEEEE` }}
           >
             <ContainerNetworkImage
-              url={App.imageView(show(t.avatar), rpx(200), rpx(200))}
+              url={App.imageView(textOf(t.avatar), rpx(200), rpx(200))}
               width={rpx(200)}
               height={rpx(200)}
               borderRadius={rpx(20)}
@@ -41,19 +40,19 @@ export function TechnicianWidget({ technicians }: { technicians?: unknown[] }) {
             >
               <div style={{ display: 'flex', alignItems: 'baseline', gap: rpx(20) }}>
                 <span style={{ fontSize: rpx(30), fontWeight: 700, color: '#444444' }}>
-                  {show(t.nickname)}
+                  {textOf(t.nickname)}
                 </span>
-                <span style={{ fontSize: rpx(26), color: '#999999' }}>{show(t.professionalTitle)}</span>
+                <span style={{ fontSize: rpx(26), color: '#999999' }}>{textOf(t.professionalTitle)}</span>
               </div>
               <div style={{ display: 'flex', alignItems: 'center', fontSize: rpx(26) }}>
-                <span style={{ color: '#666666' }}>{`${show(t.orderQuantity)}单`}</span>
+                <span style={{ color: '#666666' }}>{`${textOf(t.orderQuantity)}单`}</span>
                 <Icon
                   glyph={IconsFont.address}
                   size={rpx(21)}
                   color="#999999"
                   style={{ marginLeft: rpx(30), marginRight: rpx(4) }}
                 />
-                <span style={{ color: '#999999' }}>{`${show(t.distance)}km`}</span>
+                <span style={{ color: '#999999' }}>{`${textOf(t.distance)}km`}</span>
               </div>
               <ToDoor
                 text={t.fastestService}
@@ -76,7 +75,7 @@ export function TechnicianWidget({ technicians }: { technicians?: unknown[] }) {
                 }}
               >
                 <img src="assets/images/technician/qualifications.svg" alt="" style={{ height: rpx(26) }} />
-                {show(t.authInfo)}
+                {textOf(t.authInfo)}
               </span>
             </div>
           </Click>

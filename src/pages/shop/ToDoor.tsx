@@ -1,5 +1,5 @@
+import { textOf } from '../../core/response';
 import { rpx } from '../../config';
-import { show } from '../project/text';
 
 export interface ToDoorProps {
   text: unknown;
@@ -27,7 +27,7 @@ export function ToDoor({ text, color, background, radius, bold = false }: ToDoor
       }}
     >
       <img src="assets/images/technician/to_door.svg" alt="" style={{ width: rpx(19), height: rpx(22) }} />
-      {show(text)}
+      {textOf(text)}
     </span>
   );
 }

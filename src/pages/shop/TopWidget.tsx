@@ -1,6 +1,6 @@
+import { textOf } from '../../core/response';
 import { rpx } from '../../config';
 import type { JsonMap } from '../../core/response';
-import { show } from '../project/text';
 
 /** The store header, in white over the store photo: name, then opening hours. */
 export function TopWidget({ store }: { store?: JsonMap }) {
@@ -12,11 +12,11 @@ export function TopWidget({ store }: { store?: JsonMap }) {
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <img src="assets/images/shop/shop.svg" alt="" style={icon} />
-        <span style={{ fontSize: rpx(34), fontWeight: 700 }}>{show(store?.name)}</span>
+        <span style={{ fontSize: rpx(34), fontWeight: 700 }}>{textOf(store?.name)}</span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: rpx(10) }}>
         <img src="assets/images/shop/time.svg" alt="" style={icon} />
-        <span style={{ fontSize: rpx(20) }}>{`营业时间${show(store?.businessHours)}`}</span>
+        <span style={{ fontSize: rpx(20) }}>{`营业时间${textOf(store?.businessHours)}`}</span>
       </div>
     </div>
   );

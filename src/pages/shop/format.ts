@@ -1,6 +1,5 @@
 import { App } from '../../app';
-import { isInt } from '../../core/response';
-import { show } from '../project/text';
+import { isInt, textOf } from '../../core/response';
 
 const NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
 
@@ -12,7 +11,7 @@ export function priceAmount(value: unknown): string {
 
 /** "元/" and the quota and units, joined without blanks. */
 export function priceUnit(map: Record<string, unknown>): string {
-  return `元/${show(map.quota)}${show(map.units)}`;
+  return `元/${textOf(map.quota)}${textOf(map.units)}`;
 }
 
 /** An id the server sent as a whole number; anything else is none. */

@@ -3,8 +3,7 @@ import { Button } from '../../components/Button';
 import { Click } from '../../components/Click';
 import { ContainerNetworkImage } from '../../components/ContainerNetworkImage';
 import { Config, rpx } from '../../config';
-import { isMap } from '../../core/response';
-import { show } from '../project/text';
+import { isMap, textOf } from '../../core/response';
 import { idOf, priceAmount, priceUnit } from '../shop/format';
 import { openProjectDetails } from '../project/openProjectDetails';
 import { ToDoor } from '../shop/ToDoor';
@@ -39,7 +38,7 @@ export function ServicesContent({ products, text }: ServicesContentProps) {
             }}
           >
             <ContainerNetworkImage
-              url={App.imageView(show(p.photo), rpx(200), rpx(200))}
+              url={App.imageView(textOf(p.photo), rpx(200), rpx(200))}
               width={rpx(200)}
               height={rpx(200)}
               borderRadius={rpx(20)}
@@ -56,11 +55,11 @@ export function ServicesContent({ products, text }: ServicesContentProps) {
                 alignItems: 'flex-start',
               }}
             >
-              <div style={{ fontWeight: 700, color: '#444444', fontSize: rpx(30) }}>{show(p.name)}</div>
+              <div style={{ fontWeight: 700, color: '#444444', fontSize: rpx(30) }}>{textOf(p.name)}</div>
               <ToDoor text={text} color="#6FBE1B" background="rgba(111, 190, 27, 0.1)" radius={20} bold />
               <div
                 style={{ color: Config.thirdTextColor, fontSize: rpx(24) }}
-              >{`已售${show(p.orderQuantity)}份`}</div>
+              >{`已售${textOf(p.orderQuantity)}份`}</div>
               <div style={{ color: '#E02020', fontWeight: 700 }}>
                 <span style={{ fontSize: rpx(34) }}>{priceAmount(p.price)}</span>
                 <span style={{ fontSize: rpx(22) }}>{priceUnit(p)}</span>

@@ -4,10 +4,10 @@ import { App } from '../../app';
 import { Config, rpx } from '../../config';
 import { Click } from '../../components/Click';
 import { ContainerNetworkImage } from '../../components/ContainerNetworkImage';
-import { isInt, type JsonMap } from '../../core/response';
+import { isInt, type JsonMap, textOf } from '../../core/response';
 import { Icon, IconsFont } from '../../iconFont';
 import { openShop, openTechnicianDetails } from '../project/openers';
-import { brand, show } from '../project/text';
+import { brand } from '../project/text';
 
 export interface TechnicainItemProps {
   /** The card colour; the chooser marks its selected row with #FEF2EA. */
@@ -22,7 +22,7 @@ const small: CSSProperties = { color: '#666666', fontSize: rpx(24) };
 /** One technician: photo, name and title, distance, orders and score, to-door text, qualification, store. */
 export function TechnicainItem({ background, technician = {}, onTap }: TechnicainItemProps) {
   const size = rpx(230);
-  const title = show(technician.professionalTitle);
+  const title = textOf(technician.professionalTitle);
   const id = isInt(technician.id) ? technician.id : undefined;
   return (
     <Click
@@ -31,7 +31,7 @@ export function TechnicainItem({ background, technician = {}, onTap }: Technicai
       style={{ ...small, display: 'flex', background, padding: rpx(20), marginBottom: rpx(10) }}
     >
       <ContainerNetworkImage
-        url={App.imageView(show(technician.avatar), size, size)}
+        url={App.imageView(textOf(technician.avatar), size, size)}
         width={size}
         height={size}
         borderRadius={rpx(20)}
@@ -48,7 +48,7 @@ export function TechnicainItem({ background, technician = {}, onTap }: Technicai
       >
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ fontWeight: 700, color: '#333333', fontSize: rpx(30) }}>
-            {show(technician.nickname)}
+            {textOf(technician.nickname)}
           </span>
           {title ? (
             <span
@@ -74,13 +74,13 @@ export function TechnicainItem({ background, technician = {}, onTap }: Technicai
             }}
           >
             <Icon glyph={IconsFont.address} size={rpx(24)} color={Config.thirdTextColor} />
-            {show(technician.distanceFormat)}
+            {textOf(technician.distanceFormat)}
           </span>
         </div>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span>{`已接${show(technician.orderQuantity)}单`}</span>
+          <span>{`已接${textOf(technician.orderQuantity)}单`}</span>
           <span style={{ width: 1, height: rpx(14), background: '#D8D8D8', margin: `0 ${rpx(16)}px` }} />
-          <span>{show(technician.commentScoreInfo)}</span>
+          <span>{textOf(technician.commentScoreInfo)}</span>
         </div>
         <div
           style={{
@@ -100,7 +100,7 @@ export function TechnicainItem({ background, technician = {}, onTap }: Technicai
             alt=""
             style={{ width: rpx(22), height: rpx(19), marginRight: rpx(8) }}
           />
-          {show(technician.fastestService)}
+          {textOf(technician.fastestService)}
         </div>
         <div
           style={{
@@ -116,7 +116,7 @@ export function TechnicainItem({ background, technician = {}, onTap }: Technicai
             alt=""
             style={{ height: rpx(26), marginRight: rpx(8) }}
           />
-          {show(technician.authInfo)}
+          {textOf(technician.authInfo)}
         </div>
         <Click
           data-testid="technician-store"
@@ -129,7 +129,7 @@ export function TechnicainItem({ background, technician = {}, onTap }: Technicai
             style={{ width: rpx(24), height: rpx(24), marginRight: rpx(8) }}
           />
           <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {show(technician.storeName)}
+            {textOf(technician.storeName)}
           </span>
           <RightOutline fontSize={rpx(20)} color="#CCCCCC" />
         </Click>

@@ -12,12 +12,12 @@ import { rpx } from '../../config';
 import { Http } from '../../core/http';
 import { Navigate } from '../../core/navigate';
 import { real } from '../../core/params';
-import { isInt, ResponsePageModel, ResponseResultModel, type JsonMap } from '../../core/response';
+import { isInt, ResponsePageModel, ResponseResultModel, type JsonMap, textOf } from '../../core/response';
 import { Icon, IconsFont } from '../../iconFont';
 import { ConnectivityResult } from '../../platform/network';
 import { Booking } from '../project/Booking';
 import { openShop } from '../project/openers';
-import { listOf, show } from '../project/text';
+import { listOf } from '../project/text';
 import { openTechnicianCode } from './openTechnicianCode';
 import { SelIntroduction } from './SelIntroduction';
 import { ServicesContent } from './ServicesContent';
@@ -91,8 +91,8 @@ export function TechnicianDetails({ technicianId }: TechnicianDetailsProps) {
   }, []);
 
   const t = technician;
-  const album = listOf(t.album).map(show);
-  const avatar = show(t.avatar);
+  const album = listOf(t.album).map(textOf);
+  const avatar = textOf(t.avatar);
 
   const onQualifications = () => {
     const photos = listOf(t.qualificationPhotos);
@@ -122,8 +122,8 @@ export function TechnicianDetails({ technicianId }: TechnicianDetailsProps) {
         />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: rpx(12), marginTop: rpx(30) }}>
-        <span style={{ color: '#333333', fontSize: rpx(34), fontWeight: 700 }}>{show(t.nickname)}</span>
-        {show(t.professionalTitle) ? (
+        <span style={{ color: '#333333', fontSize: rpx(34), fontWeight: 700 }}>{textOf(t.nickname)}</span>
+        {textOf(t.professionalTitle) ? (
           <span
             style={{
               color: '#F58335',
@@ -133,7 +133,7 @@ export function TechnicianDetails({ technicianId }: TechnicianDetailsProps) {
               padding: `${rpx(4)}px ${rpx(10)}px`,
             }}
           >
-            {show(t.professionalTitle)}
+            {textOf(t.professionalTitle)}
           </span>
         ) : null}
       </div>
@@ -155,12 +155,12 @@ export function TechnicianDetails({ technicianId }: TechnicianDetailsProps) {
           }}
         >
           <img src="assets/images/technician/qualifications.svg" alt="" style={{ height: rpx(26) }} />
-          {show(t.authInfo)}
+          {textOf(t.authInfo)}
           <RightOutline fontSize={rpx(20)} />
         </Click>
         <span style={{ display: 'flex', alignItems: 'center', color: '#999999', fontSize: rpx(24) }}>
           <Icon glyph={IconsFont.address} color="#999999" size={rpx(24)} style={{ marginRight: rpx(4) }} />
-          {`${show(t.distance)}km`}
+          {`${textOf(t.distance)}km`}
         </span>
       </div>
       <div
@@ -172,9 +172,9 @@ export function TechnicianDetails({ technicianId }: TechnicianDetailsProps) {
           marginTop: rpx(10),
         }}
       >
-        <span>{`已接${show(t.orderQuantity)}单`}</span>
+        <span>{`已接${textOf(t.orderQuantity)}单`}</span>
         <span style={{ width: rpx(1), height: rpx(14), background: '#D8D8D8', margin: `0 ${rpx(16)}px` }} />
-        <span>{show(t.commentScoreInfo)}</span>
+        <span>{textOf(t.commentScoreInfo)}</span>
       </div>
     </div>
   );
