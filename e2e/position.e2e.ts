@@ -40,7 +40,8 @@ test('a second visit shows the stored cities at once; a letter jumps; a hot city
   await injectFault(request, { path: '/area/getAllCity', count: 1, kind: 'delay', ms: 6000 });
   await openPicker(page);
   await expect(list.getByText('阿坝', { exact: true })).toBeVisible({ timeout: 2000 });
-  expect(await loggedRequests(request, '/area/getAllCity')).toHaveLength(2);
+  // The stored rows show first; the list is asked for again beside them.
+  await expect.poll(async () => (await loggedRequests(request, '/area/getAllCity')).length).toBe(2);
 
   await picker.getByTestId('letters').getByText('x', { exact: true }).click();
   const header = list.getByText('x', { exact: true });
