@@ -37,6 +37,8 @@ test('a second visit shows the stored cities at once; a letter jumps; a hot city
 
   await page.goBack();
   await expect(page.getByTestId('user-position')).toBeVisible();
+  // The closing picker still slides out over the page; reopen once it has gone.
+  await expect(page.getByTestId('city-index')).toHaveCount(0);
   await injectFault(request, { path: '/area/getAllCity', count: 1, kind: 'delay', ms: 6000 });
   await openPicker(page);
   await expect(list.getByText('阿坝', { exact: true })).toBeVisible({ timeout: 2000 });
