@@ -1,7 +1,6 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppBar } from '../../components/AppBar';
-import { Button } from '../../components/Button';
 import { CircularProgress } from '../../components/CircularProgress';
 import { CustomerBottomBar } from '../../components/CustomerBottomBar';
 import { NotNetWork } from '../../components/NotNetWork';
@@ -17,6 +16,7 @@ import { ModifyAddress } from './ModifyAddress';
 import { orderButtons } from './orderActions';
 import { OrderDetailsInfo } from './OrderDetailsInfo';
 import { OrderLog } from './OrderLog';
+import { OrderButtons } from './OrderButtons';
 import { applyRefund, runOrderAction } from './orderOperations';
 import { OrderProjectInfo } from './OrderProjectInfo';
 import { RefundInfo } from './RefundInfo';
@@ -254,31 +254,22 @@ export function OrderDetails({ orderId, onBack, from }: OrderDetailsProps) {
             gap: rpx(20),
           }}
         >
-          {[...buttons].reverse().map((b) => (
-            <Button
-              key={b.action}
-              text={b.text}
-              width={b.width}
-              height={60}
-              fontSize={26}
-              radius={30}
-              color={b.primary ? Config.primaryTextColor : '#ffffff'}
-              textColor={b.primary ? '#ffffff' : '#666666'}
-              border={`${rpx(2)}px solid ${b.primary ? '#ffffff' : '#CCCCCC'}`}
-              onTap={() =>
-                runOrderAction(b.action, {
-                  place: 'details',
-                  order,
-                  product,
-                  technician,
-                  refund,
-                  reload,
-                  openRefundSheet: () => setShowRefundReason(true),
-                  closeScreen: () => route.pop(),
-                })
-              }
-            />
-          ))}
+          <OrderButtons
+            buttons={buttons}
+            height={60}
+            onTap={(action) =>
+              runOrderAction(action, {
+                place: 'details',
+                order,
+                product,
+                technician,
+                refund,
+                reload,
+                openRefundSheet: () => setShowRefundReason(true),
+                closeScreen: () => route.pop(),
+              })
+            }
+          />
         </div>
       </CustomerBottomBar>
       {showRefundReason ? (

@@ -1,13 +1,13 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { App } from '../../app';
-import { Button } from '../../components/Button';
 import { Click } from '../../components/Click';
 import { ContainerNetworkImage } from '../../components/ContainerNetworkImage';
-import { Config, rpx } from '../../config';
+import { rpx } from '../../config';
 import { Navigate } from '../../core/navigate';
 import { textOf, type JsonMap } from '../../core/response';
 import { Time } from '../../core/time';
 import { orderButtons } from './orderActions';
+import { OrderButtons } from './OrderButtons';
 import { runOrderAction } from './orderOperations';
 
 export interface OrderIndexContentProps {
@@ -114,27 +114,18 @@ export function OrderIndexContent({ order, onRefresh, onRefund }: OrderIndexCont
           {textOf(order.serviceTime)}
         </span>
         <div style={{ display: 'flex', gap: rpx(20) }}>
-          {[...buttons].reverse().map((b) => (
-            <Button
-              key={b.action}
-              text={b.text}
-              width={b.width}
-              height={50}
-              fontSize={26}
-              radius={25}
-              color={b.primary ? Config.primaryTextColor : '#ffffff'}
-              textColor={b.primary ? '#ffffff' : '#666666'}
-              border={`${rpx(2)}px solid ${b.primary ? '#ffffff' : '#CCCCCC'}`}
-              onTap={() =>
-                runOrderAction(b.action, {
-                  place: 'card',
-                  order,
-                  reload: onRefresh,
-                  openRefundSheet: () => onRefund(true),
-                })
-              }
-            />
-          ))}
+          <OrderButtons
+            buttons={buttons}
+            height={50}
+            onTap={(action) =>
+              runOrderAction(action, {
+                place: 'card',
+                order,
+                reload: onRefresh,
+                openRefundSheet: () => onRefund(true),
+              })
+            }
+          />
         </div>
       </div>
     </Click>
