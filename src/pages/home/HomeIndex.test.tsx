@@ -4,59 +4,26 @@ import { App } from '../../app';
 import { LocationModel } from '../../business/models/locationModel';
 import { Place } from '../../business/place';
 import { Toast } from '../../components/Toast';
-import { Http } from '../../core/http';
 import { navigator } from '../../core/navigate';
-import type { Params } from '../../core/params';
-import { ConnectivityResult } from '../../platform/network';
+import { holdAsks, type HeldAsk } from '../../test/heldAsk';
 import { TabStream } from '../navigation/tabStream';
 import { HomeIndex } from './HomeIndex';
 
 vi.mock('../../business/place', () => ({ Place: { getLocation: vi.fn(async () => {}) } }));
 
-// Each request waits until the test answers it, so replies can come back in any order.
-interface Pending {
-  path: string;
-  params: Params;
-  answer: (body: unknown) => Promise<void>;
-  offline: () => Promise<void>;
-}
-
-let pending: Pending[];
+let pending: HeldAsk[];
+let take: (path: string) => HeldAsk;
 let toast: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  pending = [];
   toast = vi.spyOn(Toast, 'show').mockResolvedValue();
   vi.mocked(Place.getLocation).mockClear();
-  vi.spyOn(Http.prototype, 'ask').mockImplementation(
-    (params, success, path, options) =>
-      new Promise<void>((resolve) => {
-        const settle = async (run: () => void) => {
-          await act(async () => run());
-          resolve();
-        };
-        pending.push({
-          path,
-          params,
-          answer: (body) =>
-            settle(() => {
-              options?.complete?.(body);
-              success?.(body);
-            }),
-          offline: () => settle(() => options?.complete?.(new ConnectivityResult('none'))),
-        });
-      }),
-  );
+  // Each request waits until the test answers it, so replies can come back in any order.
+  ({ held: pending, take } = holdAsks());
 });
 
 const HOT = '/product/getHotProductList';
 const HOME = '/basis/getHomePageData';
-
-function take(path: string): Pending {
-  const index = pending.findIndex((p) => p.path === path);
-  expect(index, `a pending ${path}`).toBeGreaterThanOrEqual(0);
-  return pending.splice(index, 1)[0];
-}
 
 const ok = (data: unknown) => ({ success: true, code: 0, message: '', data });
 const refused = (message: string) => ({ success: false, code: 2, message });
@@ -173,7 +140,7 @@ describe('HomeIndex cards', () => {
     act(() => tabStream.add({ tap: true, index: 0 }));
     await act(() => Promise.resolve());
     const [older, newer] = pending.filter((p) => p.path === HOT);
-    pending = [];
+    pending.length = 0;
     await newer.answer(ok([category('收纳整理', 5, 700)]));
     await older.answer(ok([category('旧的分类', 5, 800)]));
     expect(cardTitles()).toEqual(['收纳整理']);
