@@ -150,12 +150,17 @@ for (const width of [375, 1200]) {
         return [mask.y - (bar.y + bar.height), mask.x - pager.x, mask.width - pager.width].map(Math.round);
       })
       .toEqual([0, 0, 0]);
-    const pager = (await pagerBox.boundingBox())!;
     // The second photo, without its resize query, in the middle of the column.
     const photo = viewer.locator('.adm-image-viewer-slide img').nth(1);
     await expect(photo).toHaveAttribute('src', `${STANDIN}/oss/album/b.png`);
-    const box = (await photo.boundingBox())!;
-    expect(Math.abs(box.x + box.width / 2 - (pager.x + pager.width / 2))).toBeLessThan(2);
+    // The page may still be sliding in: measure both boxes together, until they settle.
+    await expect
+      .poll(async () => {
+        const [box, column] = await Promise.all([photo.boundingBox(), pagerBox.boundingBox()]);
+        return Math.abs(box!.x + box!.width / 2 - (column!.x + column!.width / 2));
+      })
+      .toBeLessThan(2);
+    const pager = (await pagerBox.boundingBox())!;
 
     // A finger rests a moment: the viewer takes a press and release in the same instant for no tap.
     const cdp = await page.context().newCDPSession(page);

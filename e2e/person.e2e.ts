@@ -132,6 +132,8 @@ test('a new avatar from the album is cropped, uploaded and saved; an unsaved edi
   await page.goBack();
   await expect(profile).toHaveCount(0);
   await expect(centre(page).getByTestId('member-name')).toHaveText('小林同学');
+  // A second tap on the same control within 500 ms is dropped by design.
+  await page.waitForTimeout(600);
   await centre(page)
     .getByRole('button', { name: /编辑资料/ })
     .click();
