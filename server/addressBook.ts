@@ -1,21 +1,9 @@
-import { SEED_ADDRESSES } from './seed/addresses';
+import { SEED_ADDRESSES, type AddressSeed } from './seed/addresses';
 
-export interface MemberAddress {
+/** A seeded or saved address, owned by one member. */
+export interface MemberAddress extends AddressSeed {
   id: number;
   memberId: number;
-  contactName: string;
-  gender: number;
-  contactNumber: string;
-  name: string;
-  content: string;
-  number: string;
-  isDefault: boolean;
-  longitude: number;
-  latitude: number;
-  provinceId: number;
-  cityId: number;
-  countyId: number;
-  cityName: string;
 }
 
 export type AddressInput = Omit<
