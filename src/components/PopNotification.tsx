@@ -1,4 +1,4 @@
-import { Popup } from 'antd-mobile';
+import { BottomLayer } from './BottomLayer';
 import { useState } from 'react';
 import { Config, rpx } from '../config';
 import { isMap, type JsonMap, textOf } from '../core/response';
@@ -59,20 +59,7 @@ export function PopNotification({ days, onClose, onConfirm }: PopNotificationPro
   };
 
   return (
-    <Popup
-      visible
-      position="bottom"
-      getContainer={null}
-      maskStyle={{ background: 'rgba(51, 51, 51, 0.3)' }}
-      bodyStyle={{
-        borderTopLeftRadius: rpx(20),
-        borderTopRightRadius: rpx(20),
-        maxHeight: rpx(1132),
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
-    >
+    <BottomLayer>
       <div
         data-testid="book-time-picker"
         style={{ position: 'relative', maxHeight: rpx(1032), display: 'flex', flexDirection: 'column' }}
@@ -194,6 +181,6 @@ export function PopNotification({ days, onClose, onConfirm }: PopNotificationPro
           <Button text="确定" width={140} height={60} onTap={confirm} />
         </div>
       </CustomerBottomBar>
-    </Popup>
+    </BottomLayer>
   );
 }

@@ -1,5 +1,5 @@
+import { BottomLayer } from '../../components/BottomLayer';
 import { useState } from 'react';
-import { Popup } from 'antd-mobile';
 import { rpx } from '../../config';
 import { Button } from '../../components/Button';
 import { ChooseItem } from '../../components/ChooseItem';
@@ -37,20 +37,7 @@ export function SelectTechnician({ onClose, technicians: given, onConfirm }: Sel
   };
 
   return (
-    <Popup
-      visible
-      position="bottom"
-      getContainer={null}
-      maskStyle={{ background: 'rgba(51, 51, 51, 0.3)' }}
-      bodyStyle={{
-        borderTopLeftRadius: rpx(20),
-        borderTopRightRadius: rpx(20),
-        maxHeight: rpx(1132),
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
-    >
+    <BottomLayer>
       <div
         data-testid="technician-layer"
         style={{
@@ -97,6 +84,6 @@ export function SelectTechnician({ onClose, technicians: given, onConfirm }: Sel
           <Button text="确定" width={140} height={60} fontSize={30} onTap={confirm} />
         </div>
       </CustomerBottomBar>
-    </Popup>
+    </BottomLayer>
   );
 }
