@@ -2,14 +2,12 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { OrderApi } from '../../business/api/orderApi';
 import { PayChannel } from '../../business/payChannel';
 import { AppBar } from '../../components/AppBar';
-import { Button } from '../../components/Button';
-import { CustomerBottomBar } from '../../components/CustomerBottomBar';
 import { ItemWidget } from '../../components/ItemWidget';
 import { Toast } from '../../components/Toast';
-import { Config, rpx } from '../../config';
+import { rpx } from '../../config';
 import { Navigate, useRoute } from '../../core/navigate';
 import { real } from '../../core/params';
-import { chooseMethod, PayMethodChooser, payMethods } from '../submit/PayMethodChooser';
+import { chooseMethod, PayBar, PayMethodChooser, payMethods } from '../submit/PayMethodChooser';
 
 const AMOUNT_CHARS = /[^0-9.]/g;
 const AMOUNT_MAX = 4;
@@ -173,27 +171,7 @@ export function OrderAttach({ orderId, onPaid, from }: OrderAttachProps) {
           }}
         />
       </div>
-      <CustomerBottomBar height={100}>
-        <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            height: '100%',
-            padding: `0 ${rpx(30)}px`,
-          }}
-        >
-          <Button
-            text="确认并支付"
-            width={140}
-            height={60}
-            fontSize={30}
-            color={Config.primaryTextColor}
-            onTap={() => void addClock()}
-          />
-        </div>
-      </CustomerBottomBar>
+      <PayBar text="确认并支付" onTap={() => void addClock()} />
     </div>
   );
 }

@@ -1,16 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PayChannel } from '../../business/payChannel';
 import { AppBar } from '../../components/AppBar';
-import { Button } from '../../components/Button';
-import { CustomerBottomBar } from '../../components/CustomerBottomBar';
 import { Toast } from '../../components/Toast';
-import { Config, rpx } from '../../config';
+import { rpx } from '../../config';
 import { Http } from '../../core/http';
 import { Navigate, useCloseGuard, useRoute } from '../../core/navigate';
 import { ResponseResultModel, type JsonMap } from '../../core/response';
 import { Time } from '../../core/time';
 import { GoBack } from './GoBack';
-import { chooseMethod, PayMethodChooser, payMethods } from './PayMethodChooser';
+import { chooseMethod, PayBar, PayMethodChooser, payMethods } from './PayMethodChooser';
 
 export const PAY_WINDOW_SECONDS = 900;
 export const CLOSED_TEXT = '付款超时，订单已取消';
@@ -195,26 +193,7 @@ export function PayIndex({ payInfo, from }: PayIndexProps) {
           }}
         />
       </div>
-      <CustomerBottomBar height={100}>
-        <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            padding: `0 ${rpx(30)}px`,
-          }}
-        >
-          <Button
-            text="立即支付"
-            width={140}
-            height={60}
-            fontSize={30}
-            color={Config.primaryTextColor}
-            onTap={onPay}
-          />
-        </div>
-      </CustomerBottomBar>
+      <PayBar text="立即支付" onTap={onPay} />
     </div>
   );
 }

@@ -1,4 +1,6 @@
+import { Button } from '../../components/Button';
 import { Click } from '../../components/Click';
+import { CustomerBottomBar } from '../../components/CustomerBottomBar';
 import { RoundCheckBox } from '../../components/RoundCheckBox';
 import { Config, rpx } from '../../config';
 import { Icon, IconsFont, type Glyph } from '../../iconFont';
@@ -65,5 +67,32 @@ export function PayMethodChooser({ methods, onChoose }: PayMethodChooserProps) {
         </Click>
       ))}
     </div>
+  );
+}
+
+/** The payment screens' bottom bar: one button at the right that starts the payment. */
+export function PayBar({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <CustomerBottomBar height={100}>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          height: '100%',
+          padding: `0 ${rpx(30)}px`,
+        }}
+      >
+        <Button
+          text={text}
+          width={140}
+          height={60}
+          fontSize={30}
+          color={Config.primaryTextColor}
+          onTap={onTap}
+        />
+      </div>
+    </CustomerBottomBar>
   );
 }
