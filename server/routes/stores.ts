@@ -23,7 +23,7 @@ function storeMap(s: Store) {
   };
 }
 
-/** A product row of the store and technician lists: its first specification gives the price. */
+/** A product row of the store and technician lists: its first spec option (规格) gives the price. */
 function productRow(p: Product) {
   const spec = p.specsList[0];
   return {

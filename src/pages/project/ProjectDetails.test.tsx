@@ -136,7 +136,7 @@ describe('ProjectDetails', () => {
     expect(pushed()?.technician).toBe(list[0]);
   });
 
-  it('orders the specification card shown selected, also when the section starts anew', () => {
+  it('orders the spec card shown selected, also when the section starts anew', () => {
     App.member = { token: 't' };
     open(product());
     tap(screen.getAllByTestId('spec-card')[1]);

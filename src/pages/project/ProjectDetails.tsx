@@ -34,7 +34,7 @@ const TABS = [{ title: '服务' }, { title: '须知' }, { title: '评价' }];
 /** How the product request ended, beyond the offline case the connectivity value covers. */
 type Outcome = 'pending' | 'loaded' | 'refused' | 'failed';
 
-/** One store product: cover, specifications, chooser, notice and reviews, with 立即下单. */
+/** One store product: cover, spec options, chooser, notice and reviews, with 立即下单. */
 export function ProjectDetails({ productId }: ProjectDetailsProps) {
   const [tabIndex, setTabIndex] = useState(0);
   const [showTimeLayer, setShowTimeLayer] = useState(false);

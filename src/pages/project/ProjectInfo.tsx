@@ -21,7 +21,7 @@ export interface ProjectInfoProps {
   initialIndex?: number;
 }
 
-/** Section 服务: cover, name block with the specification cards, and the chooser row. */
+/** Section 服务: cover, name block with the 规格 cards, and the chooser row. */
 export function ProjectInfo({
   onChange,
   product,

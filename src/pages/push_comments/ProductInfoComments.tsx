@@ -3,7 +3,7 @@ import { ContainerNetworkImage } from '../../components/ContainerNetworkImage';
 import { rpx } from '../../config';
 import { textOf, type JsonMap } from '../../core/response';
 
-/** The reviewed project: photo, name and the chosen specification. */
+/** The reviewed project: photo, name and the chosen 规格. */
 export function ProductInfoComments({ product }: { product: JsonMap }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: `${rpx(20)}px 0` }}>

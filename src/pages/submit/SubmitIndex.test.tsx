@@ -273,7 +273,7 @@ describe('SubmitIndex', () => {
       '已选：4小时',
     ],
     ['neither falls back to the first spec', { productId: 1, specsName: '8小时' }, '已选：2小时'],
-  ])('specification from %s', async (_n, props, text) => {
+  ])('spec from %s', async (_n, props, text) => {
     open({ ...props, bookTime: '2025-05-21 10:00', technician: {} });
     await shown();
     expect(screen.getByText(text)).toBeInTheDocument();
@@ -282,7 +282,7 @@ describe('SubmitIndex', () => {
   it.each<[string, () => void]>([
     ['refused', () => (product = () => refusedReply('项目已下架'))],
     ['offline', () => setOnline(false)],
-    ['without specifications', () => (product = () => okReply(cleaning({ specsList: [] })))],
+    ['without spec options', () => (product = () => okReply(cleaning({ specsList: [] })))],
   ])('a product load %s ends in the retry view, whose 刷新 loads again', async (_n, arrange) => {
     arrange();
     open();

@@ -164,7 +164,7 @@ export class SubmitIndexState {
       specs.forEach((spec, i) => {
         if (isMap(spec) && spec.name === specsName) index = i;
       });
-    // No usable index: the first specification; none at all leaves the retry view.
+    // No usable index: the first spec option; none at all leaves the retry view.
     if (index === undefined && specs.length > 0) index = 0;
     this.specIndex = index;
     if (index === undefined) {

@@ -13,7 +13,7 @@ export function shownValue(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-/** The chosen specification, or none when the index points at nothing. */
+/** The chosen spec option, or none when the index points at nothing. */
 export function specOf(product: JsonMap | undefined, specIndex: number | undefined): JsonMap | undefined {
   const list = product?.specsList;
   if (!Array.isArray(list) || specIndex === undefined) return undefined;
@@ -61,7 +61,7 @@ function countContentWidget(
 const rowTitle = { fontSize: rpx(30), color: 'rgba(0,0,0,0.85)' };
 const rowText = { fontSize: rpx(28), color: '#333333' };
 
-/** The order form's project card: photo, specification, price with the stepper, fare rows, subtotal. */
+/** The order form's project card: photo, spec option, price with the stepper, fare rows, subtotal. */
 export function SubmitProject({
   isMassage,
   product,

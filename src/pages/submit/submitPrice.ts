@@ -17,7 +17,7 @@ export function serviceFee(price: number, copy: number): number {
 }
 
 /**
- * The amount to pay as shown: the specification's price × copy, plus the trip fare for a massage
+ * The amount to pay as shown: the spec option's price × copy, plus the trip fare for a massage
  * product, with two decimals at most and none for whole amounts. Empty when the price is unknown.
  */
 export function countText(spec: JsonMap | undefined, copy: number, fare: unknown, massage: boolean): string {
