@@ -247,7 +247,7 @@ test('signed out by the server, signed in again, the 全部 tab loads', async ({
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByTestId('login-index')).toHaveCount(0);
   await page.getByRole('tab', { name: '订单' }).click();
-  await expect(list(page).getByTestId('order-card')).toHaveCount(15);
+  await expect(list(page).locator('.virtual-list')).toHaveAttribute('data-rows', '15');
   await expect(list(page).getByTestId('order-card').first()).toContainText('待付款');
 });
 

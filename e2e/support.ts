@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { Fault } from '../server/faults';
 
 export type { Fault };
@@ -61,4 +61,33 @@ export async function chooseTomorrow(page: Page): Promise<void> {
   await picker.locator('xpath=//span[@role="option"][not(following-sibling::span)]').first().click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(picker).toHaveCount(0);
+}
+
+/** The virtual list around a list's scroller: it tells how many rows it holds in `data-rows`. */
+export function rowsOf(scroller: Locator): Locator {
+  return scroller.locator('xpath=ancestor::div[contains(concat(" ", @class, " "), " virtual-list ")][1]');
+}
+
+/** Scrolls a list to its end, as a flick to the bottom would; already there, it nudges up first. */
+export async function scrollToEnd(scroller: Locator): Promise<void> {
+  await scroller.evaluate(async (el) => {
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
+      el.scrollTo(0, Math.max(0, el.scrollTop - 50));
+      await new Promise((done) => requestAnimationFrame(done));
+    }
+    el.scrollTo(0, el.scrollHeight);
+  });
+}
+
+/** Scrolls a virtual list to its end until it holds `rows` rows (each end reached loads a page). */
+export async function pageToEnd(scroller: Locator, rows: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(scroller);
+        return Number(await rowsOf(scroller).getAttribute('data-rows'));
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(rows);
 }

@@ -123,7 +123,8 @@ function VirtualListInner<T>(
     );
 
   return (
-    <div className="virtual-list">
+    // The number of rows loaded, which the page's DOM no longer tells.
+    <div className="virtual-list" data-rows={rows.length}>
       {onRefresh ? (
         <PullToRefresh onRefresh={onRefresh} renderText={refreshText}>
           {list}

@@ -134,6 +134,7 @@ export function OrderIndexPage({ tabStream, searchType, text }: OrderIndexPagePr
     content = (
       <VirtualList
         ref={scroller}
+        testId="order-list"
         rows={list}
         rowKey={(order, index) => (isInt(order.id) ? order.id : `row-${index}`)}
         rowHeight={rpx(420)}
