@@ -5,6 +5,7 @@ import {
   useEffect,
   useImperativeHandle,
   useRef,
+  useState,
   type CSSProperties,
   type Key,
   type ReactNode,
@@ -47,7 +48,7 @@ const refreshText = (status: string) =>
   ) : null;
 
 // Rows outside the screen that stay drawn, px: a flick never shows a blank before rows come in.
-const OVERSCAN = { top: 600, bottom: 900 };
+const OVERSCAN = { top: 300, bottom: 500 };
 
 /**
  * The one long list of the app: only the rows near the screen are in the page, measured as they
@@ -73,6 +74,9 @@ function VirtualListInner<T>(
   const virtuoso = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const plain = useRef<HTMLDivElement>(null);
+  // The pull listens to touches only while the list is at its top: a touch listener on the
+  // scroller would hold every other flick for the main thread.
+  const [atTop, setAtTop] = useState(true);
   const endReached = useRef(onEndReached);
   useEffect(() => {
     endReached.current = onEndReached;
@@ -118,6 +122,7 @@ function VirtualListInner<T>(
         defaultItemHeight={rowHeight}
         increaseViewportBy={OVERSCAN}
         context={{ header, footer }}
+        atTopStateChange={setAtTop}
         components={COMPONENTS}
       />
     );
@@ -126,7 +131,7 @@ function VirtualListInner<T>(
     // The number of rows loaded, which the page's DOM no longer tells.
     <div className="virtual-list" data-rows={rows.length}>
       {onRefresh ? (
-        <PullToRefresh onRefresh={onRefresh} renderText={refreshText}>
+        <PullToRefresh onRefresh={onRefresh} renderText={refreshText} disabled={!atTop}>
           {list}
         </PullToRefresh>
       ) : (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { CircularProgress } from '../../components/CircularProgress';
 import { EmptyIndex } from '../../components/EmptyIndex';
 import { NotMore } from '../../components/NotMore';
@@ -56,6 +56,17 @@ function stampedRows(model: ResponsePageModel): JsonMap[] {
   for (const row of rows) stampCreateTime(row, now);
   return rows;
 }
+
+interface OrderRowProps {
+  order: JsonMap;
+  onRefresh: () => void;
+  onSheet: (order: JsonMap, show: boolean) => void;
+}
+
+// A card redraws only when its order changes, not when the list's range moves.
+const OrderRow = memo(function OrderRow({ order, onRefresh, onSheet }: OrderRowProps) {
+  return <OrderIndexContent order={order} onRefresh={onRefresh} onRefund={(show) => onSheet(order, show)} />;
+});
 
 const orderKey = (order: JsonMap) => (isInt(order.id) ? order.id : undefined);
 
@@ -124,6 +135,21 @@ export function OrderIndexPage({ tabStream, searchType, text }: OrderIndexPagePr
   };
 
   const reload = () => void refresh();
+  // Stable, so the cards' memo holds across draws of the list.
+  const latestReload = useRef(reload);
+  useEffect(() => {
+    latestReload.current = reload;
+  });
+  const stableReload = useCallback(() => latestReload.current(), []);
+  const openSheet = useCallback(
+    (order: JsonMap, show: boolean) =>
+      setSheet(
+        show
+          ? { orderId: order.id, isMassage: isInt(order.storeTechnicianId) && order.storeTechnicianId !== 0 }
+          : undefined,
+      ),
+    [],
+  );
   // A failed further page is asked again; a failed first page or refresh loads page 1.
   const retry = () => void (orders.view.last?.kind === 'more' ? orders.loadMore() : orders.refresh());
 
@@ -150,22 +176,7 @@ export function OrderIndexPage({ tabStream, searchType, text }: OrderIndexPagePr
             />
           </div>
         }
-        renderRow={(order) => (
-          <OrderIndexContent
-            order={order}
-            onRefresh={reload}
-            onRefund={(show) =>
-              setSheet(
-                show
-                  ? {
-                      orderId: order.id,
-                      isMassage: isInt(order.storeTechnicianId) && order.storeTechnicianId !== 0,
-                    }
-                  : undefined,
-              )
-            }
-          />
-        )}
+        renderRow={(order) => <OrderRow order={order} onRefresh={stableReload} onSheet={openSheet} />}
       />
     );
 

@@ -1,5 +1,5 @@
 import { Tabs } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { CommentApi } from '../../business/api/commentApi';
 import { CircularProgress } from '../../components/CircularProgress';
 import { EmptyIndex } from '../../components/EmptyIndex';
@@ -36,6 +36,9 @@ export const NO_NETWORK = '暂无网络';
 export function emptyText(index: number): string {
   return `暂无${index === 0 ? '评价' : FILTERS[index].title}哦~`;
 }
+
+// A row redraws only when its review changes, not when the list's range moves.
+const Row = memo(ReviewItem);
 
 const reviewKey = (review: unknown) => (isMap(review) && isInt(review.id) ? review.id : undefined);
 
@@ -142,7 +145,7 @@ export function RecommendEvaluate({ type, storeId, productId }: RecommendEvaluat
             testId="evaluate-list"
             rows={list}
             rowKey={(review, i) => reviewKey(review) ?? `i${i}`}
-            renderRow={(review) => <ReviewItem review={review} />}
+            renderRow={(review) => <Row review={review} />}
             rowHeight={rpx(300)}
             onEndReached={onEndReached}
             footer={<NotMore text={footer} />}
