@@ -48,7 +48,7 @@ const refreshText = (status: string) =>
   ) : null;
 
 // Rows outside the screen that stay drawn, px: a flick never shows a blank before rows come in.
-const OVERSCAN = { top: 300, bottom: 500 };
+const OVERSCAN = { top: 600, bottom: 900 };
 
 /**
  * The one long list of the app: only the rows near the screen are in the page, measured as they
