@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { LocationModel } from './business/models/locationModel';
 import { Toast } from './components/Toast';
 import { Config } from './config';
@@ -6,8 +5,8 @@ import { AppState } from './core/appState';
 import { Cache } from './core/cache';
 import type { EventBus } from './core/eventBus';
 import { Http } from './core/http';
-import { Navigate } from './core/navigate';
 import { loadOrToast } from './core/loadOrToast';
+import { loadRoute } from './core/namedRoutes';
 import { onDemand } from './core/onDemand';
 import { real } from './core/params';
 import { isInt, isMap, ResponseResultModel, textOf, type JsonMap } from './core/response';
@@ -21,7 +20,7 @@ import { Wechat } from './platform/wechat';
  */
 export const dialogs = {
   popup: onDemand(() => import('./components/Popup')),
-  login: onDemand(() => import('./pages/login/LoginIndex')),
+  login: () => loadRoute('LoginIndex'),
   photoPermission: onDemand(() => import('./components/PhotoPermissonShow')),
 };
 
@@ -153,9 +152,7 @@ export class App {
       loaded?.Popup.alert(() => {
         // The prompt is still the top route while its button runs: push once it has closed.
         setTimeout(() => {
-          void loadOrToast(dialogs.login).then(
-            (login) => login && Navigate.push(createElement(login.LoginIndex, { mode: 2 })),
-          );
+          void loadOrToast(dialogs.login).then((open) => open?.({ mode: 2 }));
         }, 0);
       }),
     );

@@ -2,6 +2,7 @@ import { Toast } from '../components/Toast';
 import { AppState } from '../core/appState';
 import { Cache } from '../core/cache';
 import { Http } from '../core/http';
+import { Navigate } from '../core/navigate';
 import { real } from '../core/params';
 import { LocationService, ResponseResultModel } from '../core/response';
 import { Amap, locationDevice, type AmapResult } from '../platform/amap';
@@ -52,8 +53,10 @@ export class Place {
         return;
       }
       // Without the note's code (offline, never loaded) the lookup ends as if the note were declined.
-      const note = await import('../pages/home/PositionBg').catch(() => undefined);
-      note?.PositionBg.showBg(() => void Place.requestThenLocate(locationRepay, permissionRepay));
+      await Navigate.pushNamed(
+        'PositionBg',
+        () => void Place.requestThenLocate(locationRepay, permissionRepay),
+      ).catch(() => {});
       return;
     }
     if (permission === 'deniedForever') {

@@ -1,0 +1,5 @@
+export interface Offender {
+  file: string;
+  loop: string[];
+}
+export function filesInCircles(root: string, srcDir?: string, screensDir?: string): Offender[];

@@ -1,0 +1,34 @@
+import type { ComponentType } from 'react';
+import { registerRoutes, type RouteTable } from './core/namedRoutes';
+import { Navigate, type RouteSettings } from './core/navigate';
+
+// The one table of screens that code below src/pages/ opens by name. Each entry is a lazy loader, so
+// this table costs the entry chunk nothing but the loaders themselves.
+
+/** A screen opened as a page above the current one; the future holds the value it closes with. */
+function page<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return async () => {
+    const Screen = await load();
+    return (props: P, settings?: RouteSettings): Promise<unknown> =>
+      Navigate.push(<Screen {...props} />, settings);
+  };
+}
+
+const screens = {
+  LoginIndex: page(() => import('./pages/login/LoginIndex').then((m) => m.LoginIndex)),
+  PositionBg: () =>
+    import('./pages/home/PositionBg').then(
+      ({ PositionBg }) =>
+        (onConfirm?: () => void) =>
+          PositionBg.showBg(onConfirm),
+    ),
+};
+
+type Openers = { [N in keyof typeof screens]: Awaited<ReturnType<(typeof screens)[N]>> };
+
+declare module './core/namedRoutes' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Routes extends Openers {}
+}
+
+registerRoutes(screens satisfies RouteTable);
