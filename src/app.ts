@@ -86,7 +86,7 @@ export class App {
   /** Starts the version read, the member load and the WeChat registration; waits for none. */
   static init(): void {
     void App.getAppVersion();
-    void App.getMember();
+    AppState.memberRead = App.getMember();
     void new Wechat().register();
   }
 

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { filesInCircles } from './importCircles.mjs';
+import { filesInCircles, staticallyLoaded } from './importGraph.mjs';
 
 const made: string[] = [];
 
@@ -99,5 +99,24 @@ describe('filesInCircles', () => {
 
   it('finds no file outside src/pages/ in a circle in this app', () => {
     expect(filesInCircles(join(import.meta.dirname, '..'))).toEqual([]);
+  });
+});
+
+describe('staticallyLoaded', () => {
+  it('follows static imports only', () => {
+    const root = project({
+      'src/main.ts': "import './a';\nexport const later = () => import('./b');",
+      'src/a.ts': "import type { B } from './b';\nexport let a: B | undefined;",
+      'src/b.ts': "import './c';\nexport type B = 1;",
+      'src/c.ts': 'export {};',
+    });
+    expect(staticallyLoaded(root, 'src/main.ts')).toEqual(['src/a.ts', 'src/main.ts']);
+  });
+
+  // The entry chunk draws the splash, which sends no request: the signing and its MD5 load later.
+  it('keeps request signing out of the entry chunk', () => {
+    expect(staticallyLoaded(join(import.meta.dirname, '..'), 'src/main.tsx')).not.toContain(
+      'src/core/sign.ts',
+    );
   });
 });

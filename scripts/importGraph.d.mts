@@ -3,3 +3,4 @@ export interface Offender {
   loop: string[];
 }
 export function filesInCircles(root: string, srcDir?: string, screensDir?: string): Offender[];
+export function staticallyLoaded(root: string, entry: string, srcDir?: string): string[];

@@ -1,6 +1,7 @@
-// Finds import circles that reach below the screens. Screens may open each other in circles; every
-// other file must depend one way only, so a change to a screen never reaches the core through them.
-// Static imports, re-exports and import() count; type-only imports and tests do not.
+// The import graph of the app's source. Run as a script, it fails on import circles that reach
+// below the screens: screens may open each other in circles, but every other file must depend one
+// way only, so a change to a screen never reaches the core through them. Static imports, re-exports
+// and import() count; type-only imports and tests do not.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -53,8 +54,8 @@ function typeOnlyExport(node) {
   );
 }
 
-/** The module names a file loads at run time, statically or through import(). */
-export function runtimeSpecifiers(text, fileName) {
+/** The module names a file loads at run time, statically or (unless `dynamic` is false) through import(). */
+export function runtimeSpecifiers(text, fileName, dynamic = true) {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false);
   const names = [];
   const visit = (node) => {
@@ -67,6 +68,7 @@ export function runtimeSpecifiers(text, fileName) {
       return;
     }
     if (
+      dynamic &&
       ts.isCallExpression(node) &&
       node.expression.kind === ts.SyntaxKind.ImportKeyword &&
       node.arguments.length > 0 &&
@@ -81,13 +83,13 @@ export function runtimeSpecifiers(text, fileName) {
 }
 
 /** Edges between the given files (absolute paths): file → files of the project it loads. */
-export function importGraph(files) {
+export function importGraph(files, dynamic = true) {
   const known = new Set(files);
   const host = ts.createCompilerHost(OPTIONS);
   const graph = new Map();
   for (const file of files) {
     const targets = new Set();
-    for (const name of runtimeSpecifiers(readFileSync(file, 'utf8'), file)) {
+    for (const name of runtimeSpecifiers(readFileSync(file, 'utf8'), file, dynamic)) {
       const resolved = ts.resolveModuleName(name, file, OPTIONS, host).resolvedModule;
       if (resolved && !resolved.isExternalLibraryImport && known.has(resolved.resolvedFileName)) {
         targets.add(resolved.resolvedFileName);
@@ -130,6 +132,17 @@ export function circles(graph) {
   };
   for (const v of graph.keys()) if (!index.has(v)) connect(v);
   return found;
+}
+
+/**
+ * The files `entry` pulls in through static imports alone, i.e. what its chunk holds, as paths
+ * relative to `root`.
+ */
+export function staticallyLoaded(root, entry, srcDir = 'src') {
+  const graph = importGraph(sourceFiles(join(root, srcDir)), false);
+  const seen = new Set([join(root, entry)]);
+  for (const file of seen) for (const next of graph.get(file) ?? []) seen.add(next);
+  return [...seen].map((file) => relative(root, file).split(sep).join('/')).sort();
 }
 
 /** The shortest way from `file` back to itself, for the report. */
