@@ -15,8 +15,8 @@ import { allowsPhotos, photoPermission } from './platform/photoPermission';
 import { Wechat } from './platform/wechat';
 
 /**
- * What `App.goLogin` and `App.getPhoto` open, as chunks. The start fetches them during its delay
- * (see boot.ts), so a tap made offline later still opens its dialog. Tests replace them to fail.
+ * What `App.goLogin` and `App.getPhoto` open, as chunks. The start fetches them with the shell
+ * (see startTargets.ts), so a tap made offline later still opens its dialog. Tests replace them to fail.
  */
 export const dialogs = {
   popup: onDemand(() => import('./components/Popup')),

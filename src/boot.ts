@@ -40,7 +40,7 @@ export function startApp(): void {
   installBackButton();
 }
 
-/** Fetches what `App.goLogin` and `App.getPhoto` open, with the start's targets. */
+/** Fetches what `App.goLogin` and `App.getPhoto` open, with the shell (see startTargets.ts). */
 export function prefetchDialogs(): void {
   for (const load of Object.values(dialogs)) load().catch(() => {});
 }
