@@ -2,9 +2,9 @@ import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { Config } from '../../config';
 import { Navigate, navigator } from '../../core/navigate';
 import { NavigatorView } from '../../core/NavigatorView';
+import { signedIn } from '../../core/signedIn';
 import { Simplicity } from './Simplicity';
 import {
-  holdsMember,
   loadBoot,
   prefetchBehindSignIn,
   prefetchStartTargets,
@@ -47,7 +47,7 @@ GuideIndex.home = function home() {
 GuideIndex.runPage = async function runPage(): Promise<void> {
   // The member is read once the app's start-up (which loads it) has begun.
   await untilLoaded(loadBoot);
-  if (!holdsMember()) {
+  if (!signedIn()) {
     const { LoginIndex } = await untilLoaded(startTargets.login);
     void Navigate.pushAndRemoveUntil(<LoginIndex />);
     prefetchBehindSignIn(navigator.animationMs);

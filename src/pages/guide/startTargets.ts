@@ -3,6 +3,7 @@
 // sign-in only once sign-in is up, so the road to it carries nothing else.
 import { AppState } from '../../core/appState';
 import { onDemand } from '../../core/onDemand';
+import { signedIn } from '../../core/signedIn';
 
 /** The app besides the splash (request road, store, plugins, component library). */
 export const loadBoot = onDemand(() => import('../../boot'));
@@ -14,12 +15,6 @@ export const startTargets = {
 };
 
 const ignore = () => {};
-
-/** The same test as the splash's decision: a member map with entries. */
-export function holdsMember(): boolean {
-  const member = AppState.member;
-  return member !== undefined && member !== null && Object.keys(member).length > 0;
-}
 
 /** The shell and the dialogs (see `dialogs` in app.ts); failures are their openers' to handle. */
 function prefetchSignedIn(): void {
@@ -37,7 +32,7 @@ export function prefetchStartTargets(): void {
   loadBoot()
     .then(() => AppState.memberRead)
     .catch(ignore)
-    .then(() => (holdsMember() ? prefetchSignedIn() : startTargets.login().catch(ignore)));
+    .then(() => (signedIn() ? prefetchSignedIn() : startTargets.login().catch(ignore)));
 }
 
 /** Runs `task` once the page is idle (browsers without idle callbacks: soon after). */

@@ -1,8 +1,8 @@
-import { App } from '../../app';
-import { isMap } from '../../core/response';
+import { AppState } from './appState';
+import { isMap } from './response';
 
 /** Signed in: a member record that holds something (absent or empty means signed out). */
 export function signedIn(): boolean {
-  const member = App.member;
+  const member = AppState.member;
   return isMap(member) && Object.keys(member).length > 0;
 }
