@@ -2,7 +2,6 @@ import { createRoot } from 'react-dom/client';
 import { navigator } from './core/navigate';
 import { GuideIndex } from './pages/guide/GuideIndex';
 import { loadBoot } from './pages/guide/startTargets';
-import './screens';
 import './styles.css';
 
 const START_DELAY_MS = 1000;

@@ -2,8 +2,9 @@ import type { ComponentType } from 'react';
 import { registerRoutes, type RouteTable } from './core/namedRoutes';
 import { Navigate, type RouteSettings } from './core/navigate';
 
-// The one table of screens that code below src/pages/ opens by name. Each entry is a lazy loader, so
-// this table costs the entry chunk nothing but the loaders themselves.
+// The one table of screens that code below src/pages/ opens by name, registered by the start
+// (boot.ts). Each entry is a lazy loader: a screen's code is fetched when it is first opened or
+// prefetched.
 
 /** A screen opened as a page above the current one; the future holds the value it closes with. */
 function page<P extends object>(load: () => Promise<ComponentType<P>>) {

@@ -1,8 +1,8 @@
 import { onDemand } from './onDemand';
 
 // Code below the screens opens a screen by its route name, so it never imports one: the app's
-// screen table (src/screens.tsx) registers each name with a lazy loader of its opener, and the
-// names' argument and result types come from that table through this interface.
+// screen table (src/screens.tsx, registered as the start loads) gives each name a lazy loader of
+// its opener, and the names' argument and result types come from that table through `Routes`.
 
 /** Route name → the opener its screen registers; filled in by the screen table. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
