@@ -158,3 +158,32 @@ test('the splash title keeps one font from the first frame to sign-in', async ({
     fonts[0],
   );
 });
+
+test('a signed-out start fetches the tab shell only once sign-in is up', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { signInAt?: number };
+    const frame = (now: number) => {
+      if (document.querySelector('[data-testid="login-index"]')) w.signInAt = now;
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const fetched = () =>
+    page.evaluate(() => {
+      const { signInAt } = window as unknown as { signInAt?: number };
+      return performance.getEntriesByType('resource').map((e) => ({
+        name: new URL(e.name).pathname,
+        before: signInAt === undefined || e.startTime < signInAt,
+      }));
+    });
+  await page.goto('/');
+  await expect(page.getByTestId('login-index')).toBeVisible({ timeout: 8000 });
+  const shell = '/src/pages/navigation/NavigationIndex.tsx';
+  // Fetched while the customer types, with the dialogs other screens open.
+  await expect.poll(async () => (await fetched()).some((r) => r.name === shell)).toBe(true);
+  const early = (await fetched()).filter((r) => r.before).map((r) => r.name);
+  expect(early).toContain('/src/pages/login/LoginIndex.tsx');
+  for (const later of [shell, '/src/components/Popup.tsx', '/src/components/PhotoPermissonShow.tsx']) {
+    expect(early).not.toContain(later);
+  }
+});
