@@ -17,6 +17,7 @@ function page<P extends object>(load: () => Promise<ComponentType<P>>) {
 
 const screens = {
   LoginIndex: page(() => import('./pages/login/LoginIndex').then((m) => m.LoginIndex)),
+  // A note that opens itself as a dialog.
   PositionBg: () =>
     import('./pages/home/PositionBg').then(
       ({ PositionBg }) =>

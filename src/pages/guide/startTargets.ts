@@ -27,8 +27,8 @@ function prefetchSignedIn(): void {
  * and the dialogs; without one, sign-in alone.
  */
 export function prefetchStartTargets(): void {
-  // The start (`startApp`) begins the member read as soon as the boot chunk is in; it runs first
-  // because the entry point asked for the boot chunk before the splash was mounted.
+  // The entry point queued `startApp`, which begins the member read, on the boot chunk before the
+  // splash mounted, so by the time this runs the read has begun.
   loadBoot()
     .then(() => AppState.memberRead)
     .catch(ignore)
