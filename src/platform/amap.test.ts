@@ -73,6 +73,6 @@ describe('web permission request', () => {
     ['a position error after the grant', 'granted', { code: 2 }, 'granted'],
   ] as const)('%s reads as %s', async (_what, expected, error, state) => {
     stubBrowser(error, state);
-    expect(await webLocation.requestPermission()).toBe(expected);
+    expect((await webLocation.requestPermission()).permission).toBe(expected);
   });
 });
