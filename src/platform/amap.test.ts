@@ -75,4 +75,13 @@ describe('web permission request', () => {
     stubBrowser(error, state);
     expect((await webLocation.requestPermission()).permission).toBe(expected);
   });
+
+  it.each([
+    ['a fix', undefined, { latitude: 1, longitude: 2 }],
+    ['a position error after the grant', { code: 2 }, null],
+    ['a time-out after the grant', { code: 3 }, null],
+  ] as const)("%s is the lookup's fix, so none follows", async (_what, error, fix) => {
+    stubBrowser(error, 'granted');
+    expect(await webLocation.requestPermission()).toEqual({ permission: 'granted', fix });
+  });
 });
