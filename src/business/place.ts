@@ -3,7 +3,7 @@ import { AppState } from '../core/appState';
 import { Cache } from '../core/cache';
 import { Http } from '../core/http';
 import { real } from '../core/params';
-import { LocationService, ResponseResultModel } from '../core/response';
+import { LocationService, ResponseResultModel, textOf } from '../core/response';
 import { Amap, locationDevice, type AmapResult } from '../platform/amap';
 import { LocationModel } from './models/locationModel';
 
@@ -26,7 +26,7 @@ function failure(cityName?: string): LocationModel {
 
 // "a value that is no number counts as 0"
 function realFromText(value: unknown): number {
-  const n = Number(String(value).trim() || NaN);
+  const n = Number(textOf(value).trim() || NaN);
   return Number.isFinite(n) ? n : 0;
 }
 

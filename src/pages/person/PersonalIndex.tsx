@@ -12,7 +12,7 @@ import { Config, rpx } from '../../config';
 import { Http } from '../../core/http';
 import { Navigate } from '../../core/navigate';
 import { real } from '../../core/params';
-import { isMap, ResponseResultModel, type JsonMap } from '../../core/response';
+import { isMap, ResponseResultModel, textOf, type JsonMap } from '../../core/response';
 import { Icon, IconsFont } from '../../iconFont';
 import { ConnectivityResult, isNoNetwork } from '../../platform/network';
 import { isTapOn, type TabStream } from '../navigation/tabStream';
@@ -34,6 +34,8 @@ export function mapText(value: unknown): string {
     return `{${Object.entries(value)
       .map(([k, v]) => `${k}: ${mapText(v)}`)
       .join(', ')}}`;
+  // Only searched, never shown: a leaf keeps its own rendering ("null", "true").
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string
   return String(value);
 }
 
@@ -198,7 +200,7 @@ export function PersonalIndex({ tabStream }: { tabStream: TabStream }) {
             <img src="assets/images/person/member.svg" alt="" style={{ width: '100%', height: '100%' }} />
           ) : (
             <ContainerNetworkImage
-              url={App.imageView(String(memberInfo.avatar ?? ''), avatarSize, avatarSize)}
+              url={App.imageView(textOf(memberInfo.avatar), avatarSize, avatarSize)}
               width={avatarSize}
               height={avatarSize}
             />
@@ -282,7 +284,7 @@ export function PersonalIndex({ tabStream }: { tabStream: TabStream }) {
             return (
               <Click
                 role="button"
-                aria-label={String(tool.name ?? '')}
+                aria-label={textOf(tool.name)}
                 onTap={() => openTool(tool)}
                 style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
               >
@@ -297,7 +299,7 @@ export function PersonalIndex({ tabStream }: { tabStream: TabStream }) {
                   ) : null}
                 </div>
                 <div style={{ marginTop: rpx(12), fontSize: rpx(24), color: '#333333' }}>
-                  {String(tool.name ?? '')}
+                  {textOf(tool.name)}
                 </div>
               </Click>
             );
