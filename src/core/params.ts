@@ -37,12 +37,17 @@ function isParamValue(value: unknown): value is ParamValue {
 }
 
 /**
- * Fields read from a reply, ready to go back: a damaged one (a map, a list, NaN) is left out
- * altogether, so the server keeps what it holds rather than receive an empty or mangled value.
+ * Fields read from a reply, ready to go back: a damaged one (a map, a list, NaN; for the names in
+ * `textNames`, anything but a text or a number) is left out altogether, so the server keeps what it
+ * holds rather than receive an empty or mangled value. Absent values stay as they are.
  */
-export function usableParams(fields: Record<string, unknown>): Params {
+export function usableParams(fields: Record<string, unknown>, textNames: readonly string[] = []): Params {
   const params: Params = {};
-  for (const [name, value] of Object.entries(fields)) if (isParamValue(value)) params[name] = value;
+  for (const [name, value] of Object.entries(fields)) {
+    if (!isParamValue(value)) continue;
+    if (textNames.includes(name) && typeof value === 'boolean') continue;
+    params[name] = value;
+  }
   return params;
 }
 

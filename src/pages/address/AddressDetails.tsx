@@ -25,6 +25,9 @@ export interface AddressDetailsProps {
   onUpdate?: () => void;
 }
 
+// The place part of the address data, each a text or a number.
+const PLACE_FIELDS = ['longitude', 'latitude', 'name', 'content'];
+
 const TITLES = [
   { title: '先生', gender: 1 },
   { title: '女士', gender: 2 },
@@ -103,17 +106,20 @@ export function AddressDetails({ addressId, onUpdate }: AddressDetailsProps) {
     saving.current = true;
     // The place part as loaded or picked; a damaged value stays off the request, so the server
     // keeps the street it holds instead of losing it.
-    const params = usableParams({
-      longitude: addressData.longitude,
-      latitude: addressData.latitude,
-      contactName,
-      gender: TITLES[titleIndex ?? 0].gender,
-      contactNumber,
-      name: addressData.name,
-      content: addressData.content,
-      number,
-      isDefault,
-    });
+    const params = usableParams(
+      {
+        longitude: addressData.longitude,
+        latitude: addressData.latitude,
+        contactName,
+        gender: TITLES[titleIndex ?? 0].gender,
+        contactNumber,
+        name: addressData.name,
+        content: addressData.content,
+        number,
+        isDefault,
+      },
+      PLACE_FIELDS,
+    );
     if (editing) params.id = addressId as number;
     void new Http().ask(
       params,
