@@ -76,7 +76,8 @@ describe.each(DAMAGED)('with %s in every text field', (_what, value) => {
   });
 
   it('the place picker shows none of it', async () => {
-    server.handlers['/area/getRelatedAddresList'] = () => okReply([place(value), { ...place('深圳湾公园'), address: '滨海大道' }]);
+    server.handlers['/area/getRelatedAddresList'] = () =>
+      okReply([place(value), { ...place('深圳湾公园'), address: '滨海大道' }]);
     open(<RelatedLoaction onSelect={vi.fn()} />);
     await screen.findByText('深圳湾公园');
     expectNoDamage();
