@@ -31,6 +31,12 @@ export default tseslint.config(
         { allowNumber: true, allowBoolean: false, allowNullish: false, allowAny: false },
       ],
       '@typescript-eslint/restrict-plus-operands': 'error',
+      // `any` (a library's untyped result) would carry a value past all of the above.
+      '@typescript-eslint/no-unsafe-assignment': 'error',
+      '@typescript-eslint/no-unsafe-member-access': 'error',
+      '@typescript-eslint/no-unsafe-argument': 'error',
+      '@typescript-eslint/no-unsafe-return': 'error',
+      '@typescript-eslint/no-unsafe-call': 'error',
       'no-restricted-syntax': [
         'error',
         {

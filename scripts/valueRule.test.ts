@@ -10,6 +10,7 @@ const VALUE_RULES = [
   '@typescript-eslint/no-base-to-string',
   '@typescript-eslint/restrict-template-expressions',
   '@typescript-eslint/restrict-plus-operands',
+  '@typescript-eslint/no-unsafe-member-access',
   'no-restricted-syntax',
 ];
 
@@ -25,6 +26,11 @@ describe('a reply value becomes text only through the one rule', () => {
     ['a template text', 'export const f = (m: JsonMap) => `${m.name}`;'],
     ['concatenation', "export const f = (m: JsonMap) => '' + m.name;"],
     ['"as string"', 'export const f = (m: JsonMap) => m.name as string;'],
+    [
+      'the items of a list',
+      "export const f = (m: JsonMap) => (Array.isArray(m.list) ? m.list.join('、') : '');",
+    ],
+    ['an untyped value', 'export const f = (m: JsonMap) => `${JSON.parse(textOf(m.raw)).name}`;'],
   ])(
     'refuses %s',
     async (_what, body) => {
