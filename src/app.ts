@@ -9,7 +9,7 @@ import { loadOrToast } from './core/loadOrToast';
 import { loadRoute } from './core/namedRoutes';
 import { onDemand } from './core/onDemand';
 import { real } from './core/params';
-import { isInt, isMap, ResponseResultModel, textOf, type JsonMap } from './core/response';
+import { isInt, isMap, plainFields, ResponseResultModel, textOf, type JsonMap } from './core/response';
 import { installedVersion } from './platform/appInfo';
 import { allowsPhotos, photoPermission } from './platform/photoPermission';
 import { Wechat } from './platform/wechat';
@@ -120,7 +120,7 @@ export class App {
         const member = App.member;
         if (!model.success || !member || !accept()) return;
         const data = model.data ?? {};
-        Object.assign(member, data);
+        Object.assign(member, plainFields(data));
         App.isCanChangeCity = typeof data.isCanChangeCity === 'boolean' ? data.isCanChangeCity : undefined;
         void App.saveMember(member);
         taken = true;

@@ -1,6 +1,7 @@
 import { AppState } from './core/appState';
 import type { Params } from './core/params';
 import type { Sign } from './core/sign';
+import { optionalText, textOf } from './core/response';
 import { Settings } from './settings';
 
 export enum Env {
@@ -110,13 +111,13 @@ export class Config {
       'X-Access-CityId': String(AppState.locationData?.cityId ?? 0),
       'X-Access-Timestamp': timestamp,
     };
-    const version = AppState.appVersion.version;
-    if (version !== undefined && version !== null) headers['X-Access-Version'] = String(version);
+    const version = optionalText(AppState.appVersion.version);
+    if (version !== undefined) headers['X-Access-Version'] = version;
     headers['X-Access-Type'] = '20';
     headers['X-Access-Platform'] = '1';
     headers['X-Access-Sign'] = signing.getSign(params, timestamp);
     const token = AppState.member?.token;
-    headers['X-Access-Token'] = token === undefined || token === null ? '' : String(token);
+    headers['X-Access-Token'] = textOf(token);
     return headers;
   }
 

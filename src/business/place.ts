@@ -4,7 +4,7 @@ import { Cache } from '../core/cache';
 import { Http } from '../core/http';
 import { Navigate } from '../core/navigate';
 import { real } from '../core/params';
-import { LocationService, ResponseResultModel } from '../core/response';
+import { LocationService, ResponseResultModel, textOf } from '../core/response';
 import { Amap, amapResult, locationDevice, type AmapResult } from '../platform/amap';
 import { LocationModel } from './models/locationModel';
 
@@ -27,7 +27,7 @@ function failure(cityName?: string): LocationModel {
 
 // "a value that is no number counts as 0"
 function realFromText(value: unknown): number {
-  const n = Number(String(value).trim() || NaN);
+  const n = Number(textOf(value).trim() || NaN);
   return Number.isFinite(n) ? n : 0;
 }
 
