@@ -138,6 +138,10 @@ export const imageCache = {
     memory.forget();
     return port().then((p) => p.clear());
   },
+  folder: (): Promise<string | undefined> =>
+    port()
+      .then((p) => p.folder)
+      .catch(() => undefined),
 };
 
 /**

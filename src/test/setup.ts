@@ -6,6 +6,8 @@ import { createElement, useContext, type ComponentProps } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { navigator } from '../core/navigate';
 import { resetAppForTest } from './appReset';
+// The screen table, as the start registers it (boot.ts).
+import '../screens';
 
 // antd-mobile's imperative APIs need a React 19 renderer.
 unstableSetRender((node, container) => {
