@@ -71,7 +71,12 @@ function plainPage() {
   );
 }
 
-const nodes = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
+// Counted once the rows that came in have been drawn.
+const nodes = (page) =>
+  page.evaluate(async () => {
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    return document.getElementsByTagName('*').length;
+  });
 const held = (page, scroller) =>
   page.evaluate(
     (selector) =>
