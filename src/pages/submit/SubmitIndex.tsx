@@ -13,6 +13,7 @@ import { NotNetWork } from '../../components/NotNetWork';
 import { PopNotification } from '../../components/PopNotification';
 import { Toast } from '../../components/Toast';
 import { Config, rpx } from '../../config';
+import { ActionGuard, screenUp } from '../../core/guard';
 import { Http } from '../../core/http';
 import { Navigate } from '../../core/navigate';
 import { real, type ParamValue } from '../../core/params';
@@ -58,8 +59,13 @@ export class SubmitIndexState {
   remark?: string;
   quantity = '';
   mounted = true;
-  private creating = false;
+  /** One order per attempt: held from the tap until the payment page is up or the attempt failed. */
+  private readonly submitting = new ActionGuard();
   private fareRequest = 0;
+  /** The inputs the shown fare was looked up for. */
+  private fareFor?: string;
+  /** The latest fare lookup, with the inputs it asks about. */
+  private fareLookup?: { key: string; done: Promise<boolean> };
   private bookRequest = 0;
 
   constructor(
@@ -246,8 +252,11 @@ export class SubmitIndexState {
   /** The distance and trip fare; resolves true when they arrived. Only the latest lookup counts. */
   getDistanceAndTaxiFee(): Promise<boolean> {
     const request = ++this.fareRequest;
+    const key = this.fareKey();
+    // Until this lookup answers, the fare shown belongs to no inputs a submit could rely on.
+    this.fareFor = undefined;
     let fetched = false;
-    return new Http()
+    const done = new Http()
       .ask(
         {
           storeTechnicianId: param(this.props.technician?.id),
@@ -260,12 +269,35 @@ export class SubmitIndexState {
           if (!this.mounted || request !== this.fareRequest || !this.product) return;
           this.product.distanceFormat = model.data?.distanceFormat;
           this.product.orderTaxiFee = model.data?.orderTaxiFee;
+          this.fareFor = key;
           fetched = true;
           this.getPrice();
         },
         '/book/getDistanceAndTaxiFee',
       )
       .then(() => fetched && request === this.fareRequest);
+    this.fareLookup = { key, done };
+    return done;
+  }
+
+  /** What a fare depends on: technician, address and time of day. */
+  private fareKey(): string {
+    return JSON.stringify([
+      param(this.props.technician?.id) ?? null,
+      param(this.address?.id) ?? null,
+      new Time().format(this.time, 'HH:mm'),
+    ]);
+  }
+
+  /**
+   * True once the fare shown is the one of the inputs as they are now: a lookup for them still on
+   * its way is awaited, a missing one is made. False when it failed (its message was shown).
+   */
+  private async fareOfInputs(): Promise<boolean> {
+    const key = this.fareKey();
+    if (this.fareFor === key) return true;
+    const lookup = this.fareLookup?.key === key ? this.fareLookup.done : this.getDistanceAndTaxiFee();
+    return (await lookup) && this.fareFor === key;
   }
 
   private fareWhenReady(): void {
@@ -345,30 +377,45 @@ export class SubmitIndexState {
   }
 
   async submit(): Promise<void> {
+    if (this.submitting.busy) return;
     if (!present(this.address)) return void Toast.show('请选择服务地址');
     if (!this.time) return void Toast.show('请选择服务时间');
     if (this.quantity.trim() === '') return void Toast.show('请输入下单数量!');
-    // One order per attempt: held from the tap until the reply.
-    if (this.creating) return;
-    this.creating = true;
-    try {
-      // A massage order needs the fare first: never created with a fare nobody looked up.
-      if (this.massage && (this.product?.orderTaxiFee === undefined || this.product.orderTaxiFee === null)) {
-        if (!(await this.getDistanceAndTaxiFee()) || !this.mounted) return;
+    await this.submitting.run(async () => {
+      // A massage order goes out with the fare of the very inputs submitted, never an older one.
+      if (this.massage) {
+        Toast.showLoading('正在提交');
+        let ready: boolean;
+        try {
+          ready = await this.fareOfInputs();
+        } finally {
+          Toast.dismiss();
+        }
+        if (!ready || !this.mounted) return;
       }
-      await this.createOrder();
-    } finally {
-      this.creating = false;
-    }
+      const created = await this.createOrder();
+      if (!created || !this.mounted) return;
+      const { PayIndex } = await import('./PayIndex');
+      if (!this.mounted) return;
+      const count = this.product?.count;
+      const time = new Time();
+      const now = new Date();
+      const createTime = `${time.format(now, 'yyyy-MM-dd HH:mm:ss')}.${String(now.getMilliseconds()).padStart(3, '0')}`;
+      await screenUp(
+        Navigate.push(<PayIndex payInfo={{ count, orderId: created.value, createTime }} from={2} />),
+      );
+    });
   }
 
-  private createOrder(): Promise<void> {
+  /** Creates the order; resolves with the reply's "orderId" (absent when it failed). */
+  private async createOrder(): Promise<{ value: unknown } | undefined> {
     const product = this.product ?? {};
     const spec = this.spec ?? {};
     const price = priceOf(spec.price) ?? 0;
     const time = new Time();
     const count = countText(this.spec, this.copy, product.orderTaxiFee, this.massage);
-    return new OrderApi().createOrder(
+    let created: { value: unknown } | undefined;
+    await new OrderApi().createOrder(
       () => {},
       {
         StoreProductId: param(product.id),
@@ -384,15 +431,11 @@ export class SubmitIndexState {
         Requirement: this.remark ?? '',
       },
       (data) => {
-        if (!this.mounted) return;
-        product.count = count;
-        const now = new Date();
-        const createTime = `${time.format(now, 'yyyy-MM-dd HH:mm:ss')}.${String(now.getMilliseconds()).padStart(3, '0')}`;
-        void import('./PayIndex').then(({ PayIndex }) =>
-          Navigate.push(<PayIndex payInfo={{ count, orderId: data?.orderId, createTime }} from={2} />),
-        );
+        created = { value: data?.orderId };
+        if (this.mounted) product.count = count;
       },
     );
+    return created;
   }
 }
 
