@@ -14,7 +14,10 @@ export class ActionGuard {
     return this.running;
   }
 
-  /** Runs `attempt` unless one is under way; false when the call was dropped. */
+  /**
+   * Runs `attempt` unless one is under way; false when the call was dropped. An attempt that
+   * returns a push holds the guard until that route closes: await `screenUp` instead.
+   */
   async run(attempt: () => unknown): Promise<boolean> {
     if (this.running) return false;
     this.running = true;
