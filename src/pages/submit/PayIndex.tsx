@@ -3,6 +3,7 @@ import { PayChannel } from '../../business/payChannel';
 import { AppBar } from '../../components/AppBar';
 import { Toast } from '../../components/Toast';
 import { rpx } from '../../config';
+import { secondsLeft } from '../../core/countdown';
 import { screenUp } from '../../core/guard';
 import { Http } from '../../core/http';
 import { Navigate, navigator, useCloseGuard, useRoute } from '../../core/navigate';
@@ -126,10 +127,9 @@ export function PayIndex({ payInfo, from }: PayIndexProps) {
     const opened = Date.now();
     const remaining0 = windowSeconds(payInfo.createTime, opened);
     if (remaining0 <= 0) return;
-    // Read off the clock on every tick: a page in the background gets its ticks late or not at all.
     const deadline = opened + remaining0 * 1000;
     const timer = setInterval(() => {
-      const remaining = Math.round((deadline - Date.now()) / 1000);
+      const remaining = secondsLeft(deadline);
       if (remaining < 1) {
         clearInterval(timer);
         setText(CLOSED_TEXT);
