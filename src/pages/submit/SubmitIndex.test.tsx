@@ -412,4 +412,19 @@ describe('SubmitIndex', () => {
     expect(created()).toHaveLength(1);
     expect(screen.getAllByTestId('pay-stub')).toHaveLength(1);
   });
+
+  it.each<[string, JsonMap | undefined]>([
+    ['no technician', undefined],
+    ['an empty technician', {}],
+    ['a technician without an id', { id: null }],
+    ["the card's technician id 0", { id: 0 }],
+  ])('a product without "isMassage" and %s asks for no technician', async (_n, technician) => {
+    product = () => okReply(massage({ isMassage: undefined }));
+    server.handlers['/store/getStoreTechnicianById'] = () => refusedReply('参数错误：缺少参数id');
+    open({ productId: 101001, bookTime: '2025-05-21 10:00', technician });
+    await shown();
+    expect(server.to('/store/getStoreTechnicianById')).toHaveLength(0);
+    expect(screen.getByText('服务技师')).toBeInTheDocument();
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
 });

@@ -182,9 +182,16 @@ export class SubmitIndexState {
     this.quantity = String(this.minimum);
     // The amount shows from the start for every product; a massage fare is added once looked up.
     this.getPrice();
-    if (product.isMassage === false) {
+    const technicianId = param(this.props.technician?.id);
+    // No technician chosen: nothing to look up, and the row shows its empty choice.
+    if (
+      product.isMassage === false ||
+      technicianId === undefined ||
+      technicianId === 0 ||
+      technicianId === ''
+    ) {
       this.technicianLoading = false;
-    } else if (!this.props.technician || this.props.technician.avatar === undefined) {
+    } else if (this.props.technician?.avatar === undefined) {
       this.technicianLoading = true;
       this.getStoreTechnicianById();
     } else {
