@@ -283,7 +283,6 @@ describe('SubmitIndex', () => {
   it.each<[string, () => void]>([
     ['refused', () => (product = () => refusedReply('项目已下架'))],
     ['offline', () => setOnline(false)],
-    ['without spec options', () => (product = () => okReply(cleaning({ specsList: [] })))],
   ])('a product load %s ends in the retry view, whose 刷新 loads again', async (_n, arrange) => {
     arrange();
     open();
@@ -426,5 +425,17 @@ describe('SubmitIndex', () => {
     expect(server.to('/store/getStoreTechnicianById')).toHaveLength(0);
     expect(screen.getByText('服务技师')).toBeInTheDocument();
     expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, JsonMap]>([
+    ['an empty list', { specsList: [] }],
+    ['none at all', { specsList: undefined }],
+  ])('a product sent with %s of spec options shows the empty view, no bottom bar', async (_n, extra) => {
+    product = () => okReply(cleaning(extra));
+    open();
+    await waitFor(() => expect(screen.getByText('暂无相关项目哦~')).toBeInTheDocument());
+    expect(screen.getByText('确认订单')).toBeInTheDocument();
+    expect(screen.queryByText('网络连接失败 刷新看看吧～')).toBeNull();
+    expect(screen.queryByRole('button', { name: '提交订单' })).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import { CircularProgress } from '../../components/CircularProgress';
 import { claimTap, Click } from '../../components/Click';
 import { ContainerNetworkImage } from '../../components/ContainerNetworkImage';
 import { CustomerBottomBar } from '../../components/CustomerBottomBar';
+import { EmptyIndex } from '../../components/EmptyIndex';
 import { NotNetWork } from '../../components/NotNetWork';
 import { PopNotification } from '../../components/PopNotification';
 import { Toast } from '../../components/Toast';
@@ -664,8 +665,11 @@ export function SubmitIndex(props: SubmitIndexProps) {
   );
 
   let content;
-  if (state.productFailed || (!state.loading && state.specIndex === undefined)) {
+  if (state.productFailed) {
     content = <NotNetWork onRefresh={() => state.retryProduct()} />;
+  } else if (!state.loading && state.specIndex === undefined) {
+    // The product came, without a spec option to order: nothing to order, and no network to blame.
+    content = <EmptyIndex text="暂无相关项目哦~" />;
   } else if (state.loading || state.technicianLoading) {
     return (
       <div className="app-page" data-testid="submit-index">
