@@ -13,7 +13,12 @@ test.beforeEach(async ({ page, request }) => {
 
 async function ordersOf(request: APIRequestContext, query = `mobile=${MOBILE}`) {
   const res = await request.get(`${STANDIN}/__test/orders?${query}`);
-  return (await res.json()) as Array<{ id: number; orderStatus: number; isPay: boolean; orderAmount: number }>;
+  return (await res.json()) as Array<{
+    id: number;
+    orderStatus: number;
+    isPay: boolean;
+    orderAmount: number;
+  }>;
 }
 
 async function openHome(page: Page): Promise<void> {
@@ -127,4 +132,39 @@ test('an order paid from its card shows paid in the list on the way back, with n
   await expect(list.getByTestId('order-card').filter({ hasText: '待服务' }).first()).toBeVisible();
   const seeded = await ordersOf(request, 'seeded=1');
   expect(seeded.find((o) => o.id === UNPAID)?.isPay).toBe(true);
+});
+
+test("a double tap on the address delete dialog's 确定 deletes once and reaches nothing beneath", async ({
+  page,
+  request,
+}) => {
+  await openHome(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('common-tools').getByRole('button').filter({ hasText: '我的地址' }).click();
+  const book = page.getByTestId('address-index');
+  await book.getByTestId('address-item').first().getByLabel('编辑').click();
+  const form = page.getByTestId('address-details');
+  await expect(form.getByPlaceholder('请填写联系人姓名')).not.toHaveValue('');
+  await form.getByRole('button', { name: '删除' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('button', { name: '确定' })).toBeVisible();
+  await page.waitForTimeout(400);
+  // Every tap that lands outside a dialog is counted: the page beneath must see none.
+  await page.evaluate(() => {
+    const w = window as unknown as { beneath: number };
+    w.beneath = 0;
+    document.addEventListener(
+      'click',
+      (e) => {
+        if (!(e.target as Element).closest('.nav-dialog')) w.beneath += 1;
+      },
+      true,
+    );
+  });
+  await dialog.getByRole('button', { name: '确定' }).dblclick();
+  await expect(page.getByText('删除成功！')).toBeVisible();
+  await expect(form).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { beneath: number }).beneath)).toBe(0);
+  expect(await loggedRequests(request, '/address/memberDeleteAddress')).toHaveLength(1);
+  expect(await loggedRequests(request, '/address/memberEditAddress')).toHaveLength(0);
 });
