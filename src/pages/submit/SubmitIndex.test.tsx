@@ -438,4 +438,18 @@ describe('SubmitIndex', () => {
     expect(screen.queryByText('网络连接失败 刷新看看吧～')).toBeNull();
     expect(screen.queryByRole('button', { name: '提交订单' })).toBeNull();
   });
+
+  it('a tap while the address list still loads waits for its default address, then orders', async () => {
+    const list = heldReply(okReply([HOME]));
+    server.handlers['/address/getMemberAddressList'] = list.reply;
+    open();
+    await shown();
+    submit();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(Toast.show).not.toHaveBeenCalled();
+    list.release();
+    await waitFor(() => expect(created()).toHaveLength(1));
+    expect(created()[0].params).toMatchObject({ AddressId: '11' });
+    expect(Toast.show).not.toHaveBeenCalledWith('请选择服务地址');
+  });
 });
