@@ -65,6 +65,8 @@ export class SubmitIndexState {
   private fareRequest = 0;
   /** The inputs the shown fare was looked up for. */
   private fareFor?: string;
+  /** The address list while it loads: its default may be the address a submit needs. */
+  private addressLoad?: Promise<void>;
   /** The latest fare lookup, with the inputs it asks about. */
   private fareLookup?: { key: string; done: Promise<boolean> };
   private bookRequest = 0;
@@ -231,7 +233,7 @@ export class SubmitIndexState {
   }
 
   getAddress(): void {
-    void new Http().ask(
+    const load = new Http().ask(
       { name: 'sds' },
       (reply) => {
         const model = ResponseResultModel.fromJson(reply);
@@ -249,6 +251,10 @@ export class SubmitIndexState {
       },
       '/address/getMemberAddressList',
     );
+    const loading: Promise<void> = load.finally(() => {
+      if (this.addressLoad === loading) this.addressLoad = undefined;
+    });
+    this.addressLoad = loading;
   }
 
   getPrice(): void {
@@ -385,21 +391,21 @@ export class SubmitIndexState {
   }
 
   async submit(): Promise<void> {
-    if (this.submitting.busy) return;
-    if (!present(this.address)) return void Toast.show('请选择服务地址');
-    if (!this.time) return void Toast.show('请选择服务时间');
-    if (this.quantity.trim() === '') return void Toast.show('请输入下单数量!');
     await this.submitting.run(async () => {
+      // A lookup still on its way for what is submitted is waited for, behind the overlay.
+      if (!present(this.address) && this.addressLoad) {
+        const listed = async () => {
+          await this.addressLoad;
+          return true;
+        };
+        if (!(await this.behindOverlay(listed)) || !this.mounted) return;
+      }
+      if (!present(this.address)) return void Toast.show('请选择服务地址');
+      if (!this.time) return void Toast.show('请选择服务时间');
+      if (this.quantity.trim() === '') return void Toast.show('请输入下单数量!');
       // A massage order goes out with the fare of the very inputs submitted, never an older one.
-      if (this.massage) {
-        Toast.showLoading('正在提交');
-        let ready: boolean;
-        try {
-          ready = await this.fareOfInputs();
-        } finally {
-          Toast.dismiss();
-        }
-        if (!ready || !this.mounted) return;
+      if (this.massage && this.fareFor !== this.fareKey()) {
+        if (!(await this.behindOverlay(() => this.fareOfInputs())) || !this.mounted) return;
       }
       const created = await this.createOrder();
       if (!created || !this.mounted) return;
@@ -413,6 +419,15 @@ export class SubmitIndexState {
         Navigate.push(<PayIndex payInfo={{ count, orderId: created.value, createTime }} from={2} />),
       );
     });
+  }
+
+  private async behindOverlay(wait: () => Promise<boolean>): Promise<boolean> {
+    Toast.showLoading('正在提交');
+    try {
+      return await wait();
+    } finally {
+      Toast.dismiss();
+    }
   }
 
   /** Creates the order; resolves with the reply's "orderId" (absent when it failed). */
