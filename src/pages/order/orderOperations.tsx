@@ -6,7 +6,7 @@ import { PhoneCall, PhoneCallType } from '../../components/PhoneCall';
 import { Toast } from '../../components/Toast';
 import { ActionGuard, screenUp } from '../../core/guard';
 import { Navigate, navigator, type Pushed } from '../../core/navigate';
-import { isMap, type JsonMap } from '../../core/response';
+import { isMap, optionalText, type JsonMap } from '../../core/response';
 import { openSubmit } from '../submit/openSubmit';
 import type { ButtonPlace, OrderAction } from './orderActions';
 
@@ -144,12 +144,12 @@ function reorder(ctx: OrderActionContext): void {
     ctx.place === 'card'
       ? {
           productId: order.storeProductId as number,
-          specsName: order.storeProductSpecsName as string,
+          specsName: optionalText(order.storeProductSpecsName),
           technician: { id: order.storeTechnicianId ?? null },
         }
       : {
           productId: ctx.product?.id as number,
-          specsName: ctx.product?.specsName as string,
+          specsName: optionalText(ctx.product?.specsName),
           technician: isMap(ctx.technician) ? ctx.technician : {},
         };
   void openOnce(async () => () => openSubmit(args));

@@ -7,7 +7,7 @@ import { secondsLeft } from '../../core/countdown';
 import { screenUp } from '../../core/guard';
 import { Http } from '../../core/http';
 import { Navigate, navigator, useCloseGuard, useRoute } from '../../core/navigate';
-import { ResponseResultModel, type JsonMap } from '../../core/response';
+import { optionalText, ResponseResultModel, textOf, type JsonMap } from '../../core/response';
 import { Time } from '../../core/time';
 import { GoBack } from './GoBack';
 import { chooseMethod, PayBar, PayMethodChooser, payMethods } from './PayMethodChooser';
@@ -23,7 +23,7 @@ export const ALREADY_PAID = '该订单已支付';
  * passed. An unreadable time counts from now.
  */
 export function windowSeconds(createTime: unknown, now: number): number {
-  const text = createTime === undefined || createTime === null ? null : String(createTime);
+  const text = optionalText(createTime) ?? null;
   const elapsed = now - new Time().toDateTime(text).getTime();
   if (Math.trunc(elapsed / 60_000) >= 15) return 0;
   return Math.min(PAY_WINDOW_SECONDS, Math.max(0, PAY_WINDOW_SECONDS - Math.trunc(elapsed / 1000)));
@@ -43,10 +43,6 @@ export interface PayIndexProps {
   payInfo: JsonMap;
   /** 1: opened by the order details, 2: by the order form, absent: by the order list. */
   from?: number;
-}
-
-function valueText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** "订单支付": pays an unpaid order within its 15-minute window by Alipay or WeChat Pay. */
@@ -85,7 +81,7 @@ export function PayIndex({ payInfo, from }: PayIndexProps) {
 
   const getPayId = () =>
     void new Http().ask(
-      { orderId: payInfo.orderId as number, orderType: 1, payAmount: payInfo.count as string },
+      { orderId: payInfo.orderId as number, orderType: 1, payAmount: optionalText(payInfo.count) },
       (reply) => {
         const model = ResponseResultModel.fromJson(reply);
         if (!model.success) {
@@ -198,7 +194,7 @@ export function PayIndex({ payInfo, from }: PayIndexProps) {
           }}
         >
           <div data-testid="pay-amount" style={{ color: '#E02020', fontSize: rpx(60), fontWeight: 700 }}>
-            ¥{valueText(payInfo.count)}
+            ¥{textOf(payInfo.count)}
           </div>
           <div
             data-testid="pay-countdown"
