@@ -281,8 +281,8 @@ describe('SubmitIndex', () => {
   });
 
   it.each<[string, () => void]>([
-    ['refused', () => (product = () => refusedReply('项目已下架'))],
     ['offline', () => setOnline(false)],
+    ['without a usable reply', () => (product = () => ({ body: 'not json' }))],
   ])('a product load %s ends in the retry view, whose 刷新 loads again', async (_n, arrange) => {
     arrange();
     open();
@@ -434,6 +434,16 @@ describe('SubmitIndex', () => {
     product = () => okReply(cleaning(extra));
     open();
     await waitFor(() => expect(screen.getByText('暂无相关项目哦~')).toBeInTheDocument());
+    expect(screen.getByText('确认订单')).toBeInTheDocument();
+    expect(screen.queryByText('网络连接失败 刷新看看吧～')).toBeNull();
+    expect(screen.queryByRole('button', { name: '提交订单' })).toBeNull();
+  });
+
+  it('a refused product shows its message over the empty view, never the retry view', async () => {
+    product = () => refusedReply('项目已下架');
+    open();
+    await waitFor(() => expect(screen.getByText('暂无相关项目哦~')).toBeInTheDocument());
+    expect(Toast.show).toHaveBeenCalledWith('项目已下架');
     expect(screen.getByText('确认订单')).toBeInTheDocument();
     expect(screen.queryByText('网络连接失败 刷新看看吧～')).toBeNull();
     expect(screen.queryByRole('button', { name: '提交订单' })).toBeNull();

@@ -49,8 +49,10 @@ function present(map: JsonMap | undefined): map is JsonMap {
 export class SubmitIndexState {
   loading = true;
   technicianLoading = true;
-  /** The product request ended without a product (offline, refused or broken reply). */
+  /** The product request ended without a reply to show (offline, transport failure, broken reply). */
   productFailed = false;
+  /** The server answered and refused the product: nothing to order, and no network to blame. */
+  productRefused = false;
   product?: JsonMap;
   specIndex?: number;
   address?: JsonMap;
@@ -112,6 +114,7 @@ export class SubmitIndexState {
   retryProduct(): void {
     this.loading = true;
     this.productFailed = false;
+    this.productRefused = false;
     this.rebuild();
     this.getProductById();
   }
@@ -155,8 +158,10 @@ export class SubmitIndexState {
         complete: (value) => {
           if (!this.mounted) return;
           this.loading = false;
-          // Anything but a successful reply leaves the retry view, never a spinner for ever.
-          this.productFailed = !(isMap(value) && value.success === true);
+          // A refusal shows the empty view; no usable reply at all leaves the retry view, never a
+          // spinner for ever.
+          this.productRefused = isMap(value) && value.success === false;
+          this.productFailed = !this.productRefused && !(isMap(value) && value.success === true);
           this.rebuild();
         },
       },
@@ -682,8 +687,8 @@ export function SubmitIndex(props: SubmitIndexProps) {
   let content;
   if (state.productFailed) {
     content = <NotNetWork onRefresh={() => state.retryProduct()} />;
-  } else if (!state.loading && state.specIndex === undefined) {
-    // The product came, without a spec option to order: nothing to order, and no network to blame.
+  } else if (state.productRefused || (!state.loading && state.specIndex === undefined)) {
+    // Refused, or come without a spec option to order: nothing to order, and no network to blame.
     content = <EmptyIndex text="暂无相关项目哦~" />;
   } else if (state.loading || state.technicianLoading) {
     return (
