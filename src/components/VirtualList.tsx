@@ -4,6 +4,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -82,6 +83,27 @@ function VirtualListInner<T>(
     endReached.current = onEndReached;
   });
 
+  const box = useRef<HTMLDivElement>(null);
+  const pulls = onRefresh !== undefined;
+  useLayoutEffect(() => {
+    // The pull adds, once mounted, a do-nothing touchmove listener that is not passive, so every
+    // flick of the list would wait on the main thread; its own drag listeners (bound only while
+    // the list is at its top) still stop the page while pulling.
+    const pull = box.current?.querySelector<HTMLElement>(':scope > .adm-pull-to-refresh');
+    if (!pull) return;
+    pull.addEventListener = (
+      type: string,
+      listener: EventListenerOrEventListenerObject | null,
+      options?: boolean | AddEventListenerOptions,
+    ) =>
+      EventTarget.prototype.addEventListener.call(
+        pull,
+        type,
+        listener,
+        type === 'touchmove' && options === undefined ? { passive: true } : options,
+      );
+  }, [pulls]);
+
   useImperativeHandle(ref, () => ({
     toTop: () => {
       const el = scroller.current ?? plain.current;
@@ -129,7 +151,7 @@ function VirtualListInner<T>(
 
   return (
     // The number of rows loaded, which the page's DOM no longer tells.
-    <div className="virtual-list" data-rows={rows.length}>
+    <div ref={box} className="virtual-list" data-rows={rows.length}>
       {onRefresh ? (
         <PullToRefresh onRefresh={onRefresh} renderText={refreshText} disabled={!atTop}>
           {list}
