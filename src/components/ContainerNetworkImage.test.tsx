@@ -40,6 +40,15 @@ describe('ContainerNetworkImage', () => {
     expect(img()!.style.objectFit).toBe('cover');
   });
 
+  it('shows the photo as a bare image over the box, decoded off the main thread', async () => {
+    fakeCache(async () => 'blob:cached-1');
+    render(<ContainerNetworkImage url="https://oss.example/a.png" width={90} height={60} />);
+    await waitFor(() => expect(img()).toHaveAttribute('src', 'blob:cached-1'));
+    // No placeholder layer of its own to swap out when the picture arrives.
+    expect([...box().children]).toEqual([img()]);
+    expect(img()).toHaveAttribute('decoding', 'async');
+  });
+
   it.each<[string, (url: string) => Promise<string>, string]>([
     ['a hit shows the stored copy', async () => 'blob:stored', 'blob:stored'],
     [

@@ -1,4 +1,3 @@
-import { Image } from 'antd-mobile';
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { imageCache } from '../platform/imageCache';
 
@@ -13,7 +12,7 @@ export interface ContainerNetworkImageProps {
 }
 
 const GREY = '#E5E5E5';
-const grey = <div style={{ width: '100%', height: '100%', background: GREY }} />;
+const PHOTO: CSSProperties = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' };
 
 /** True once the box comes near the screen; the photo is asked for only then. */
 function useNearViewport(ref: RefObject<HTMLElement | null>, wanted: boolean): boolean {
@@ -62,6 +61,7 @@ export function ContainerNetworkImage({ url, width, height, borderRadius }: Cont
   }, [url, near, inMemory]);
 
   const src = shown && shown.url === url ? shown.src : (remembered ?? '');
+  const [failed, setFailed] = useState<string>();
   return (
     <div
       ref={box}
@@ -70,17 +70,16 @@ export function ContainerNetworkImage({ url, width, height, borderRadius }: Cont
       data-url={url || undefined}
       style={{ flex: 'none', width, height, margin: 0, background: GREY, borderRadius, overflow: 'hidden' }}
     >
-      {src ? (
-        <Image
+      {src && src !== failed ? (
+        // A plain element over the grey box: nothing redraws when the photo arrives, and the
+        // picture decodes off the main thread. A photo that cannot be shown leaves the grey.
+        <img
           src={src}
-          fit="cover"
-          // Lazy already: the source is asked for only near the screen (the Image's own lazy mode
-          // would gate only the element, not the cache's download, and needs an observer).
-          width="100%"
-          height="100%"
-          placeholder={grey}
-          fallback={grey}
+          alt=""
+          decoding="async"
           draggable={false}
+          onError={() => setFailed(src)}
+          style={PHOTO}
         />
       ) : null}
     </div>
