@@ -1,6 +1,6 @@
+import type { CSSProperties } from 'react';
 import { App } from '../../app';
 import { Click } from '../../components/Click';
-import { WaterfallFlow } from '../../components/WaterfallFlow';
 import { rpx } from '../../config';
 import { Navigate } from '../../core/navigate';
 import { isMap, textOf } from '../../core/response';
@@ -11,6 +11,20 @@ import { listOf } from '../project/text';
 
 const LIT = '#EE605E';
 const UNLIT = 'rgba(153, 153, 153, 0.5)';
+
+const photoGrid = (): CSSProperties => ({
+  display: 'grid',
+  gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+  gap: rpx(20),
+});
+const photo = (): CSSProperties => ({
+  display: 'block',
+  width: '100%',
+  aspectRatio: '1',
+  objectFit: 'cover',
+  borderRadius: rpx(10),
+  background: '#E5E5E5',
+});
 
 const texts = (value: unknown): string[] => listOf(value).map(textOf);
 
@@ -54,6 +68,7 @@ export function ReviewItem({ review }: { review: unknown }) {
             src={App.imageView(avatar, rpx(80), rpx(80))}
             alt=""
             loading="lazy"
+            decoding="async"
             style={{
               width: rpx(80),
               height: rpx(80),
@@ -77,31 +92,21 @@ export function ReviewItem({ review }: { review: unknown }) {
         {Evaluate.serviceAttitudeWidget(tags)}
         {Evaluate.desWidget(r.content)}
         {pictures.length > 0 ? (
-          <WaterfallFlow
-            crossAxisCount={3}
-            itemCount={pictures.length}
-            shrinkWrap
-            physics="never"
-            mainAxisSpacing={rpx(20)}
-            crossAxisSpacing={rpx(20)}
-            itemBuilder={(i) => (
-              <Click onTap={() => void openViewer(pictures, i)} aria-label={`评价图片${i + 1}`}>
+          // Square cells fill row by row: a plain grid lays them out with the row, with no
+          // measuring pass and second draw as each review scrolls in.
+          <div data-testid="review-photos" style={photoGrid()}>
+            {pictures.map((picture, i) => (
+              <Click key={i} onTap={() => void openViewer(pictures, i)} aria-label={`评价图片${i + 1}`}>
                 <img
-                  src={App.imageView(pictures[i], rpx(160), rpx(160))}
+                  src={App.imageView(picture, rpx(160), rpx(160))}
                   alt=""
                   loading="lazy"
-                  style={{
-                    display: 'block',
-                    width: '100%',
-                    aspectRatio: '1',
-                    objectFit: 'cover',
-                    borderRadius: rpx(10),
-                    background: '#E5E5E5',
-                  }}
+                  decoding="async"
+                  style={photo()}
                 />
               </Click>
-            )}
-          />
+            ))}
+          </div>
         ) : null}
       </div>
     </div>
