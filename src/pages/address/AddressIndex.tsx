@@ -16,6 +16,7 @@ import { Navigate, useRoute } from '../../core/navigate';
 import { isMap, ResponseResultModel, type JsonMap } from '../../core/response';
 import { isNoNetwork, type ConnectivityResult } from '../../platform/network';
 import { AddressItem } from './AddressItem';
+import { EmptyPictures } from '../../components/emptyPictures';
 
 export interface AddressIndexProps {
   title: string;
@@ -118,8 +119,7 @@ export function AddressIndex({ title, type, addressId, onSelect }: AddressIndexP
   const body = () => {
     if (loading) return <CircularProgress />;
     if (connectivity) return <NotNetWork onRefresh={getAddresss} />;
-    if (list.length === 0)
-      return <EmptyIndex image="assets/images/empty/address.svg" text="暂无地址哦，快去添加吧~" />;
+    if (list.length === 0) return <EmptyIndex image={EmptyPictures.address} text="暂无地址哦，快去添加吧~" />;
     return (
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${rpx(20)}px ${rpx(20)}px` }}>
         {list.map((row) => (

@@ -15,6 +15,7 @@ import { isTapOn, type TabStream } from '../navigation/tabStream';
 import { OrderIndexContent } from './OrderIndexContent';
 import { applyRefund } from './orderOperations';
 import { RefundReson } from './RefundReson';
+import { EmptyPictures } from '../../components/emptyPictures';
 
 export const PAGE_SIZE = 15;
 export const NO_MORE = '没有更多了';
@@ -166,11 +167,7 @@ export function OrderIndexPage({ tabStream, searchType, text }: OrderIndexPagePr
         >
           {list.length === 0 ? (
             <div style={{ paddingTop: rpx(200), minHeight: '100%' }}>
-              <EmptyIndex
-                image="assets/images/empty/order.svg"
-                text={emptyText(searchType, text)}
-                height={rpx(500)}
-              />
+              <EmptyIndex image={EmptyPictures.order} text={emptyText(searchType, text)} height={rpx(500)} />
             </div>
           ) : (
             <div style={{ minHeight: 'calc(100% + 1px)' }}>
