@@ -93,7 +93,7 @@ test('a cleaning order: two taps on 提交订单 during a slow reply make one or
   await pay.getByRole('button', { name: '立即支付' }).click();
   await page.getByText('确认支付').click();
   // The details read the order from the server, which now holds it as paid.
-  await expect(page.getByTestId('order-details')).toContainText('待服务');
+  await expect(page.getByTestId('order-details')).toContainText('待接单');
 
   const [order] = await orders(request);
   expect(order).toMatchObject({ orderStatus: 2, isPay: true, serviceCopy: 2 });
