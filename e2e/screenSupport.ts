@@ -14,7 +14,10 @@ export async function pushScreen(
   name: string,
   props: Record<string, unknown> = {},
 ): Promise<void> {
-  const routesBefore = await page.locator('.nav-route').count();
+  // Routes on screen before the push, a splash still leaving among them, are marked to tell them apart.
+  await page.evaluate(() => {
+    for (const route of document.querySelectorAll('.nav-route')) route.setAttribute('data-before-push', '');
+  });
   await page.evaluate(
     async ({ navigate, file, name, props }) => {
       const w = window as unknown as { pushReactUrl?: string };
@@ -35,10 +38,11 @@ export async function pushScreen(
     { navigate: NAVIGATE, file, name, props },
   );
   // Measured before the page has slid in, every box would stand off to the right.
-  await page.waitForFunction((before) => {
+  await page.waitForFunction(() => {
     const routes = document.querySelectorAll('.nav-route');
-    return routes.length > before && routes[routes.length - 1].classList.contains('nav-shown');
-  }, routesBefore);
+    const top = routes[routes.length - 1];
+    return !top.hasAttribute('data-before-push') && top.classList.contains('nav-shown');
+  });
 }
 
 /** Closes the top screen, as its back arrow would. */

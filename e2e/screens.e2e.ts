@@ -313,3 +313,18 @@ test('once the city list has scrolled, its rows end before the letter index', as
   expect(overlapping).toEqual([]);
   expect(await page.locator('[data-item-index] .app-click > div').count()).toBeGreaterThan(3);
 });
+
+test('the place picker’s map page draws its centre as a pin with the coordinates', async ({ page }) => {
+  await openShell(page);
+  await pushScreen(page, screenFile('address', 'RelatedLoaction'), 'RelatedLoaction', {
+    addressData: { cityName: '深圳市', longitude: 113.9525, latitude: 22.5265 },
+  });
+  const map = topScreen(page).frameLocator('iframe');
+  await expect(map.getByTestId('map-centre')).toHaveText('113.9525, 22.5265');
+  await expect(map.getByLabel('中心')).toBeVisible();
+  const frame = (await topScreen(page).locator('iframe').boundingBox())!;
+  const pin = (await map.getByLabel('中心').boundingBox())!;
+  // The pin's point stands at the middle of the map.
+  expect(Math.abs(pin.x + pin.width / 2 - (frame.x + frame.width / 2))).toBeLessThan(2);
+  expect(Math.abs(pin.y + pin.height - (frame.y + frame.height / 2))).toBeLessThan(2);
+});
