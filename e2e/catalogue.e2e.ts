@@ -208,7 +208,11 @@ test('project details opened offline show the no-network view; online, 刷新 br
   await cell.click();
   await expect(toast(page)).toHaveText('网络已断开');
   await expect(page.getByText('网络连接失败 刷新看看吧～')).toBeVisible();
-  await expect(page.getByText('项目详情')).toHaveCount(0);
+  // Its app bar stays, back arrow and all: without a back key there is no other way out.
+  const bar = page.getByTestId('app-bar').filter({ hasText: '项目详情' });
+  await expect(bar).toBeVisible();
+  await expect(bar.getByLabel('返回')).toBeVisible();
+  await expect(page.getByRole('button', { name: '立即下单' })).toHaveCount(0);
 
   await page.evaluate(() => {
     (window as unknown as { offline: boolean }).offline = false;

@@ -109,7 +109,7 @@ test('a refund is applied for from the card and withdrawn in the details; a prop
   await details.getByRole('button', { name: '取消申请' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(toast(page)).toHaveText('取消成功!');
-  await expect(details.getByTestId('order-status')).toHaveText('订单待服务');
+  await expect(details.getByTestId('order-status')).toHaveText('订单待接单');
   await expect(details.getByRole('button', { name: '取消订单' })).toBeVisible();
   await details.getByLabel('返回').click();
   await expect(details).toHaveCount(0);
