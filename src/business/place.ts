@@ -4,7 +4,7 @@ import { Cache } from '../core/cache';
 import { Http } from '../core/http';
 import { real } from '../core/params';
 import { LocationService, ResponseResultModel } from '../core/response';
-import { Amap, locationDevice, type AmapResult } from '../platform/amap';
+import { Amap, amapResult, locationDevice, type AmapResult } from '../platform/amap';
 import { LocationModel } from './models/locationModel';
 
 export type LocationRepay = (place: LocationModel) => void;
@@ -65,39 +65,40 @@ export class Place {
       permissionRepay?.(LocationService.DeniedForever);
       return;
     }
-    Place.fix(false, locationRepay);
+    new Amap().getLocation((result) => Place.onFix(result, false, locationRepay));
   }
 
   private static async requestThenLocate(
     locationRepay: LocationRepay | undefined,
     permissionRepay: PermissionRepay | undefined,
   ): Promise<void> {
-    const answer = await locationDevice().requestPermission();
-    if (answer === 'denied') {
+    const { permission, fix } = await locationDevice().requestPermission();
+    if (permission === 'denied') {
       locationRepay?.(failure('未开启位置权限'));
       permissionRepay?.(LocationService.Denied);
-    } else if (answer === 'deniedForever') {
+    } else if (permission === 'deniedForever') {
       permissionRepay?.(LocationService.DeniedForever);
       locationRepay?.(failure('定位服务已拒绝'));
+    } else if (fix !== undefined) {
+      // The request already was the fix (the web): a second one would double the deadline.
+      Place.onFix(amapResult(fix), true, locationRepay);
     } else {
-      Place.fix(true, locationRepay);
+      new Amap().getLocation((result) => Place.onFix(result, true, locationRepay));
     }
   }
 
   /** `justGranted` marks the fix right after the permission request, which toasts a failure. */
-  private static fix(justGranted: boolean, locationRepay: LocationRepay | undefined): void {
-    new Amap().getLocation((result: AmapResult) => {
-      if (result.latitude == null || result.longitude == null) {
-        locationRepay?.(failure());
-        if (justGranted) void Toast.show('定位失败');
-        return;
-      }
-      const latitude = realFromText(result.latitude);
-      const longitude = realFromText(result.longitude);
-      // Only the northern and eastern hemispheres hold places the server knows.
-      if (latitude > 0 && longitude > 0) void Place._getAreaData(latitude, longitude, locationRepay);
-      else locationRepay?.(failure());
-    });
+  private static onFix(result: AmapResult, justGranted: boolean, locationRepay: LocationRepay | undefined) {
+    if (result.latitude == null || result.longitude == null) {
+      locationRepay?.(failure());
+      if (justGranted) void Toast.show('定位失败');
+      return;
+    }
+    const latitude = realFromText(result.latitude);
+    const longitude = realFromText(result.longitude);
+    // Only the northern and eastern hemispheres hold places the server knows.
+    if (latitude > 0 && longitude > 0) void Place._getAreaData(latitude, longitude, locationRepay);
+    else locationRepay?.(failure());
   }
 
   /** Asks the server for the place at a GCJ-02 position; makes it the current place when it has a province. */

@@ -42,6 +42,7 @@ function headBytes(base64: string): Uint8Array {
 }
 
 class NativeImageCache implements ImageCachePort {
+  readonly folder = FOLDER;
   private readonly index: Promise<ImageIndex>;
   private readonly inflight = new Map<string, Promise<string | undefined>>();
 

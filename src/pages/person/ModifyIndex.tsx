@@ -4,12 +4,12 @@ import { App } from '../../app';
 import { Upload, type UploadedValue } from '../../business/upload';
 import { AppBar } from '../../components/AppBar';
 import { Button } from '../../components/Button';
-import { ContainerNetworkImage } from '../../components/ContainerNetworkImage';
+import { MemberAvatar } from '../../components/MemberAvatar';
 import { ItemWidget } from '../../components/ItemWidget';
 import { PhotoPermissonShow } from '../../components/PhotoPermissonShow';
 import { PhotoShow } from '../../components/PhotoShow';
 import { Toast } from '../../components/Toast';
-import { Config, rpx } from '../../config';
+import { rpx } from '../../config';
 import { Http } from '../../core/http';
 import { useRoute } from '../../core/navigate';
 import type { ParamValue } from '../../core/params';
@@ -147,31 +147,7 @@ export function ModifyIndex({ memberInfo, onRefresh }: ModifyIndexProps) {
 
   const editIcon = <Icon glyph={IconsFont.myEdit} size={rpx(30)} color="#999999" />;
   const avatarSize = rpx(120);
-  const avatar = textOf(info.avatar);
-  const avatarWidget =
-    avatar !== '' ? (
-      <ContainerNetworkImage
-        url={App.imageView(avatar, avatarSize, avatarSize)}
-        width={avatarSize}
-        height={avatarSize}
-        borderRadius="50%"
-      />
-    ) : (
-      <div
-        data-testid="avatar-placeholder"
-        style={{
-          width: avatarSize,
-          height: avatarSize,
-          borderRadius: '50%',
-          background: Config.primaryTextColor,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <img src="assets/images/person/message.svg" alt="" style={{ width: rpx(60) }} />
-      </div>
-    );
+  const avatarWidget = <MemberAvatar avatar={info.avatar} size={avatarSize} />;
 
   // A tap outside the fields puts the keyboard away.
   const blurFields = (e: MouseEvent<HTMLDivElement>) => {

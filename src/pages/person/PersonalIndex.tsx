@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { App } from '../../app';
 import { CircularProgress } from '../../components/CircularProgress';
 import { Click } from '../../components/Click';
-import { ContainerNetworkImage } from '../../components/ContainerNetworkImage';
+import { MemberAvatar } from '../../components/MemberAvatar';
 import { NotNetWork } from '../../components/NotNetWork';
 import { PhoneCall } from '../../components/PhoneCall';
 import { Toast } from '../../components/Toast';
@@ -197,11 +197,7 @@ export function PersonalIndex({ tabStream }: { tabStream: TabStream }) {
           {memberInfo === null ? (
             <img src="assets/images/person/member.svg" alt="" style={{ width: '100%', height: '100%' }} />
           ) : (
-            <ContainerNetworkImage
-              url={App.imageView(String(memberInfo.avatar ?? ''), avatarSize, avatarSize)}
-              width={avatarSize}
-              height={avatarSize}
-            />
+            <MemberAvatar avatar={memberInfo.avatar} size={avatarSize} />
           )}
         </div>
         <div style={{ flex: 1, minWidth: 0, marginLeft: rpx(24) }}>
