@@ -2,8 +2,9 @@ import { Toast } from '../components/Toast';
 import { AppState } from '../core/appState';
 import { Cache } from '../core/cache';
 import { Http } from '../core/http';
+import { Navigate } from '../core/navigate';
 import { real } from '../core/params';
-import { LocationService, ResponseResultModel } from '../core/response';
+import { LocationService, ResponseResultModel, textOf } from '../core/response';
 import { Amap, amapResult, locationDevice, type AmapResult } from '../platform/amap';
 import { LocationModel } from './models/locationModel';
 
@@ -26,7 +27,7 @@ function failure(cityName?: string): LocationModel {
 
 // "a value that is no number counts as 0"
 function realFromText(value: unknown): number {
-  const n = Number(String(value).trim() || NaN);
+  const n = Number(textOf(value).trim() || NaN);
   return Number.isFinite(n) ? n : 0;
 }
 
@@ -52,8 +53,10 @@ export class Place {
         return;
       }
       // Without the note's code (offline, never loaded) the lookup ends as if the note were declined.
-      const note = await import('../pages/home/PositionBg').catch(() => undefined);
-      note?.PositionBg.showBg(() => void Place.requestThenLocate(locationRepay, permissionRepay));
+      await Navigate.pushNamed(
+        'PositionBg',
+        () => void Place.requestThenLocate(locationRepay, permissionRepay),
+      ).catch(() => {});
       return;
     }
     if (permission === 'deniedForever') {

@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
+import { openRoute, type RouteName, type Routes } from './namedRoutes';
 
 // A small stack navigator: no routing library pushes element instances with per-push results the
 // way the screens here expect, so the stack lives in this module. Every route stays mounted until
@@ -326,6 +327,17 @@ export class Navigate {
 
   static pushAndRemoveUntil(page: ReactElement): Promise<unknown> {
     return navigator.pushAndRemoveUntil(page);
+  }
+
+  /**
+   * Opens the screen registered as `name` with its own arguments; for code that may not import
+   * screens. Rejects when the screen's code cannot be fetched.
+   */
+  static pushNamed<N extends RouteName>(
+    name: N,
+    ...args: Parameters<Routes[N] extends (...a: never[]) => unknown ? Routes[N] : never>
+  ): Promise<unknown> {
+    return openRoute(name, ...args);
   }
 
   static pop(value?: unknown): boolean {

@@ -2,9 +2,9 @@
 import { Toast } from '../components/Toast';
 import { Http } from '../core/http';
 import type { ParamValue } from '../core/params';
-import { ResponseResultModel, type JsonMap } from '../core/response';
+import { optionalText, ResponseResultModel, textOf, type JsonMap } from '../core/response';
 import { CustomerTobias } from './alipay';
-import { Wechat, type WechatPayResult } from './wechat';
+import { Wechat, type WechatPaymentArgs, type WechatPayResult } from './wechat';
 
 export interface PayOptions {
   /** Whether the paying screen is still shown; late replies then change nothing. */
@@ -30,6 +30,33 @@ async function payRequest(path: string, payId: ParamValue): Promise<JsonMap | un
   return data;
 }
 
+export type WechatPayFields = Record<keyof WechatPaymentArgs, string>;
+
+// Each payment argument and the key of the payment reply that carries it.
+const REPLY_KEYS: WechatPayFields = {
+  appId: 'appid',
+  nonceStr: 'noncestr',
+  packageValue: 'packagevalue',
+  partnerId: 'partnerid',
+  prepayId: 'prepayid',
+  sign: 'sign',
+  timeStamp: 'timestamp',
+};
+
+/**
+ * The texts WeChat Pay is started with, read from the payment reply; none when one is absent,
+ * blank or no text: a wallet started with it could only fail, after showing the damage.
+ */
+export function wechatPayFields(data: JsonMap): WechatPayFields | undefined {
+  const fields = { ...REPLY_KEYS };
+  for (const field of Object.keys(REPLY_KEYS) as Array<keyof WechatPayFields>) {
+    const text = optionalText(data[REPLY_KEYS[field]]);
+    if (text === undefined || text.trim() === '') return undefined;
+    fields[field] = text;
+  }
+  return fields;
+}
+
 /**
  * Starts a WeChat payment; true when WeChat's payment screen opened. The outcome is not known
  * here: it reaches the screen's own listener, which `wechatResultHandler` builds.
@@ -45,15 +72,12 @@ export async function payByWechat(payId: ParamValue, { isActive }: PayOptions = 
   }
   const data = await payRequest('/wechat/payRequestByApp', payId);
   if (!data || (isActive && !isActive())) return false;
-  const started = await new Wechat().payment({
-    appId: data.appid,
-    nonceStr: data.noncestr,
-    packageValue: data.packagevalue,
-    partnerId: data.partnerid,
-    prepayId: data.prepayid,
-    sign: data.sign,
-    timeStamp: data.timestamp,
-  });
+  const fields = wechatPayFields(data);
+  if (!fields) {
+    void Toast.show('缺少支付信息');
+    return false;
+  }
+  const started = await new Wechat().payment(fields);
   if (!started) void Toast.show('未能拉起微信支付');
   return started;
 }
@@ -68,7 +92,7 @@ export function wechatResultHandler(onPaid: () => void): (result: WechatPayResul
 }
 
 function statusCode(value: unknown): number | undefined {
-  const text = String(value ?? '').trim();
+  const text = textOf(value).trim();
   return /^[+-]?\d+$/.test(text) ? Number(text) : undefined;
 }
 
@@ -80,8 +104,8 @@ export async function payByAlipay(
 ): Promise<void> {
   const data = await payRequest('/alipay/payRequestByApp', payId);
   if (!data) return;
-  const payLink = data.payLink;
-  if (payLink === undefined || payLink === null || String(payLink) === '') {
+  const payLink = textOf(data.payLink);
+  if (payLink === '') {
     // Without an order string there is nothing to pay; say so rather than do nothing.
     void Toast.show('支付失败');
     return;
@@ -93,7 +117,7 @@ export async function payByAlipay(
   } else if (status === ALIPAY_CANCELLED) {
     void Toast.show('取消支付');
   } else {
-    const memo = result.memo === undefined || result.memo === null ? '' : String(result.memo);
+    const memo = textOf(result.memo);
     void Toast.show(memo.trim() ? memo : '支付失败');
   }
 }

@@ -8,13 +8,13 @@ import { Toast } from '../../components/Toast';
 import { rpx } from '../../config';
 import { Http } from '../../core/http';
 import { Navigate } from '../../core/navigate';
-import { ResponseResultModel } from '../../core/response';
+import { ResponseResultModel, textOf } from '../../core/response';
 import { CODE_LENGTH, numericText, RESEND_SECONDS } from '../login/LoginIndex';
 import { BottomButton, maskedMobile } from './BottomButton';
 
 function mobileOf(): string {
   const mobile = App.member?.mobile;
-  return mobile === undefined || mobile === null ? '' : String(mobile);
+  return textOf(mobile);
 }
 
 /** "验证手机号": texts a code to the member and has the server check it. */
@@ -67,7 +67,7 @@ export function PhoneNumber() {
         }
         if (!latest) return;
         const issued = model.data?.checkCodeToken;
-        token.current = issued === undefined || issued === null ? '' : String(issued);
+        token.current = textOf(issued);
         setVerified(true);
         setError(undefined);
       },

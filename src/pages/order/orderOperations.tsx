@@ -5,7 +5,7 @@ import { ConfirmCompletion } from '../../components/ConfirmCompletion';
 import { PhoneCall, PhoneCallType } from '../../components/PhoneCall';
 import { Toast } from '../../components/Toast';
 import { Navigate, navigator } from '../../core/navigate';
-import { isMap, type JsonMap } from '../../core/response';
+import { isMap, optionalText, type JsonMap } from '../../core/response';
 import { openSubmit } from '../submit/openSubmit';
 import type { ButtonPlace, OrderAction } from './orderActions';
 
@@ -112,14 +112,14 @@ function reorder(ctx: OrderActionContext): void {
   if (ctx.place === 'card') {
     void openSubmit({
       productId: order.storeProductId as number,
-      specsName: order.storeProductSpecsName as string,
+      specsName: optionalText(order.storeProductSpecsName),
       technician: { id: order.storeTechnicianId ?? null },
     });
     return;
   }
   void openSubmit({
     productId: ctx.product?.id as number,
-    specsName: ctx.product?.specsName as string,
+    specsName: optionalText(ctx.product?.specsName),
     technician: isMap(ctx.technician) ? ctx.technician : {},
   });
 }

@@ -5,7 +5,7 @@ import { Toast } from '../../components/Toast';
 import { rpx } from '../../config';
 import { Http } from '../../core/http';
 import { Navigate, useCloseGuard, useRoute } from '../../core/navigate';
-import { ResponseResultModel, type JsonMap } from '../../core/response';
+import { optionalText, ResponseResultModel, textOf, type JsonMap } from '../../core/response';
 import { Time } from '../../core/time';
 import { GoBack } from './GoBack';
 import { chooseMethod, PayBar, PayMethodChooser, payMethods } from './PayMethodChooser';
@@ -19,7 +19,7 @@ export const CLOSED_TEXT = '付款超时，订单已取消';
  * passed. An unreadable time counts from now.
  */
 export function windowSeconds(createTime: unknown, now: number): number {
-  const text = createTime === undefined || createTime === null ? null : String(createTime);
+  const text = optionalText(createTime) ?? null;
   const elapsed = now - new Time().toDateTime(text).getTime();
   if (Math.trunc(elapsed / 60_000) >= 15) return 0;
   return Math.min(PAY_WINDOW_SECONDS, Math.max(0, PAY_WINDOW_SECONDS - Math.trunc(elapsed / 1000)));
@@ -39,10 +39,6 @@ export interface PayIndexProps {
   payInfo: JsonMap;
   /** 1: opened by the order details, 2: by the order form, absent: by the order list. */
   from?: number;
-}
-
-function valueText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** "订单支付": pays an unpaid order within its 15-minute window by Alipay or WeChat Pay. */
@@ -76,7 +72,7 @@ export function PayIndex({ payInfo, from }: PayIndexProps) {
 
   const getPayId = () =>
     void new Http().ask(
-      { orderId: payInfo.orderId as number, orderType: 1, payAmount: payInfo.count as string },
+      { orderId: payInfo.orderId as number, orderType: 1, payAmount: optionalText(payInfo.count) },
       (reply) => {
         const model = ResponseResultModel.fromJson(reply);
         if (!model.success) return void Toast.show(model.message);
@@ -176,7 +172,7 @@ export function PayIndex({ payInfo, from }: PayIndexProps) {
           }}
         >
           <div data-testid="pay-amount" style={{ color: '#E02020', fontSize: rpx(60), fontWeight: 700 }}>
-            ¥{valueText(payInfo.count)}
+            ¥{textOf(payInfo.count)}
           </div>
           <div
             data-testid="pay-countdown"

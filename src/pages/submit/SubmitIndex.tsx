@@ -16,11 +16,11 @@ import { Config, rpx } from '../../config';
 import { Http } from '../../core/http';
 import { Navigate } from '../../core/navigate';
 import { real, type ParamValue } from '../../core/params';
-import { isMap, ResponseResultModel, type JsonMap } from '../../core/response';
+import { isMap, ResponseResultModel, textOf, type JsonMap } from '../../core/response';
 import { Time } from '../../core/time';
 import { Icon, IconsFont } from '../../iconFont';
 import { countText, priceOf, serviceFee } from './submitPrice';
-import { shownValue, specOf, SubmitProject } from './SubmitProject';
+import { specOf, SubmitProject } from './SubmitProject';
 
 export const QUANTITY_MAX_LENGTH = 11;
 const ADDRESS_HAND_BACK_MS = 200;
@@ -459,13 +459,13 @@ export function SubmitIndex(props: SubmitIndexProps) {
                   whiteSpace: 'nowrap',
                 }}
               >
-                {shownValue(address.name)}
-                {shownValue(address.number)}
+                {textOf(address.name)}
+                {textOf(address.number)}
               </div>
               <div style={{ fontSize: rpx(28), color: '#666666' }}>
-                {shownValue(address.contactName)}
+                {textOf(address.contactName)}
                 {'   '}
-                {shownValue(address.contactNumber)}
+                {textOf(address.contactNumber)}
               </div>
             </div>
           ) : (
@@ -517,12 +517,12 @@ export function SubmitIndex(props: SubmitIndexProps) {
         style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: rpx(16) }}
       >
         <ContainerNetworkImage
-          url={App.imageView(shownValue(technician?.avatar), 80, 80)}
+          url={App.imageView(textOf(technician?.avatar), 80, 80)}
           width={rpx(80)}
           height={rpx(80)}
           borderRadius="50%"
         />
-        <span style={{ fontSize: rpx(30), color: '#333333' }}>{shownValue(technician?.nickname)}</span>
+        <span style={{ fontSize: rpx(30), color: '#333333' }}>{textOf(technician?.nickname)}</span>
       </div>
     </div>
   );
@@ -581,7 +581,7 @@ export function SubmitIndex(props: SubmitIndexProps) {
   const amount = () => {
     if (state.quantity.trim() === '') return '0';
     const count = state.product?.count;
-    return ` ${count !== undefined && count !== null ? shownValue(count) : App.getFormattedNumber(state.spec?.price)}`;
+    return ` ${count !== undefined && count !== null ? textOf(count) : App.getFormattedNumber(state.spec?.price)}`;
   };
 
   const bottomWidget = () => (
