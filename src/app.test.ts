@@ -231,9 +231,8 @@ describe('App.imageView', () => {
       `https://api.example.test/oss/a.png?${RESIZE},w_10,h_10,${TAIL}`,
     ],
     ['prefixes without a separator', 'upload/a.png', 5, 5, 'https://api.example.testupload/a.png'],
-    // The server's base address is no picture: asking it for one only earns a 404.
-    ['gives no address for an empty one', '', 5, 5, ''],
-    ['gives no address for blanks', '  ', 5, 5, ''],
+    ['gives no address for no photo', '', 5, 5, ''],
+    ['gives no address for a blank photo', '  ', 5, 5, ''],
     ['gives no address for none', null, 5, 5, ''],
   ])('%s', (_what, url, width, height, expected) => {
     expect(App.imageView(url, width, height)).toBe(expected);

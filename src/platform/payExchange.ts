@@ -9,6 +9,8 @@ import { Wechat, type WechatPaymentArgs, type WechatPayResult } from './wechat';
 export interface PayOptions {
   /** Whether the paying screen is still shown; late replies then change nothing. */
   isActive?: () => boolean;
+  /** Hears the message of a payment request the server refused (after its toast). */
+  onRefused?: (message: string | undefined) => void;
 }
 
 const CANCELLED = -2;
@@ -16,14 +18,21 @@ const ALIPAY_PAID = 9000;
 const ALIPAY_CANCELLED = 6001;
 
 /** Posts `path` with the payment id and hands back the reply's data, or toasts its message. */
-async function payRequest(path: string, payId: ParamValue): Promise<JsonMap | undefined> {
+async function payRequest(
+  path: string,
+  payId: ParamValue,
+  onRefused?: (message: string | undefined) => void,
+): Promise<JsonMap | undefined> {
   let data: JsonMap | undefined;
   await new Http().ask(
     { payId },
     (reply) => {
       const model = ResponseResultModel.fromJson(reply);
       if (model.success) data = model.data ?? {};
-      else void Toast.show(model.message);
+      else {
+        void Toast.show(model.message);
+        onRefused?.(model.message);
+      }
     },
     path,
   );
@@ -61,7 +70,10 @@ export function wechatPayFields(data: JsonMap): WechatPayFields | undefined {
  * Starts a WeChat payment; true when WeChat's payment screen opened. The outcome is not known
  * here: it reaches the screen's own listener, which `wechatResultHandler` builds.
  */
-export async function payByWechat(payId: ParamValue, { isActive }: PayOptions = {}): Promise<boolean> {
+export async function payByWechat(
+  payId: ParamValue,
+  { isActive, onRefused }: PayOptions = {},
+): Promise<boolean> {
   if (!(await new Wechat().isInstalled())) {
     void Toast.show('还未安装微信');
     return false;
@@ -70,7 +82,7 @@ export async function payByWechat(payId: ParamValue, { isActive }: PayOptions = 
     void Toast.show('缺少支付信息');
     return false;
   }
-  const data = await payRequest('/wechat/payRequestByApp', payId);
+  const data = await payRequest('/wechat/payRequestByApp', payId, onRefused);
   if (!data || (isActive && !isActive())) return false;
   const fields = wechatPayFields(data);
   if (!fields) {
@@ -96,13 +108,13 @@ function statusCode(value: unknown): number | undefined {
   return /^[+-]?\d+$/.test(text) ? Number(text) : undefined;
 }
 
-/** Pays with Alipay and runs `onPaid` when the SDK reports the order paid. */
+/** Pays with Alipay and runs (and awaits) `onPaid` when the SDK reports the order paid. */
 export async function payByAlipay(
   payId: ParamValue,
-  onPaid: () => void,
-  { isActive }: PayOptions = {},
+  onPaid: () => unknown,
+  { isActive, onRefused }: PayOptions = {},
 ): Promise<void> {
-  const data = await payRequest('/alipay/payRequestByApp', payId);
+  const data = await payRequest('/alipay/payRequestByApp', payId, onRefused);
   if (!data) return;
   const payLink = textOf(data.payLink);
   if (payLink === '') {
@@ -113,7 +125,7 @@ export async function payByAlipay(
   const result = await new CustomerTobias().pay(payLink);
   const status = statusCode(result.resultStatus);
   if (status === ALIPAY_PAID) {
-    if (!isActive || isActive()) onPaid();
+    if (!isActive || isActive()) await onPaid();
   } else if (status === ALIPAY_CANCELLED) {
     void Toast.show('取消支付');
   } else {

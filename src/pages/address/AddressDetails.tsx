@@ -12,6 +12,7 @@ import { PhoneCall, PhoneCallType } from '../../components/PhoneCall';
 import { RoundCheckBox } from '../../components/RoundCheckBox';
 import { Toast } from '../../components/Toast';
 import { rpx } from '../../config';
+import { useActionGuard } from '../../core/guard';
 import { Http } from '../../core/http';
 import { Navigate, useRoute } from '../../core/navigate';
 import { usableParams } from '../../core/params';
@@ -50,9 +51,9 @@ export function AddressDetails({ addressId, onUpdate }: AddressDetailsProps) {
   const [connectivity, setConnectivity] = useState<ConnectivityResult>();
   const [titleIndex, setTitleIndex] = useState<number | undefined>(editing ? undefined : 0);
   const mounted = useRef(true);
-  // Held from the tap until the reply: a second tap on "保存" or "删除" sends nothing.
-  const saving = useRef(false);
-  const deleting = useRef(false);
+  // One write at a time, from the tap until the reply: while a save or a delete is on its way,
+  // "保存" and "删除" (and its dialog) send nothing.
+  const writing = useActionGuard();
 
   const getAddressDetails = () =>
     void new Http().ask(
@@ -97,13 +98,12 @@ export function AddressDetails({ addressId, onUpdate }: AddressDetailsProps) {
   };
 
   const memberEditAddress = () => {
+    if (writing.busy) return;
     if (contactName.trim() === '') return void Toast.show('请输入联系人');
     if (contactNumber === '') return void Toast.show('请输入联系人手机号码');
     // A name that is no text reads as none: the customer picks the place again.
     if (!addressData || textOf(addressData.name).trim() === '') return void Toast.show('请选择服务地址');
     if (number === '') return void Toast.show('请输入服务地址门牌号');
-    if (saving.current) return;
-    saving.current = true;
     // The place part as loaded or picked; a damaged value stays off the request, so the server
     // keeps the street it holds instead of losing it.
     const params = usableParams(
@@ -121,33 +121,29 @@ export function AddressDetails({ addressId, onUpdate }: AddressDetailsProps) {
       PLACE_FIELDS,
     );
     if (editing) params.id = addressId as number;
-    void new Http().ask(
-      params,
-      (reply) => {
-        const model = ResponseResultModel.fromJson(reply);
-        if (!model.success) return void Toast.show(model.message);
-        if (mounted.current) finish();
-      },
-      editing ? '/address/memberEditAddress' : '/address/memberAddAddress',
-      {
-        complete: () => {
-          saving.current = false;
+    void writing.run(() =>
+      new Http().ask(
+        params,
+        (reply) => {
+          const model = ResponseResultModel.fromJson(reply);
+          if (!model.success) return void Toast.show(model.message);
+          if (mounted.current) finish();
         },
-      },
+        editing ? '/address/memberEditAddress' : '/address/memberAddAddress',
+      ),
     );
   };
 
-  const deleteAddress = () => {
-    if (deleting.current) return;
-    deleting.current = true;
-    void new AddressDelateAip()
-      .memberDeleteAddress(addressId as number, () => {
+  const deleteAddress = () =>
+    void writing.run(() =>
+      new AddressDelateAip().memberDeleteAddress(addressId as number, () => {
         void Toast.show('删除成功！');
         if (mounted.current) finish();
-      })
-      .finally(() => {
-        deleting.current = false;
-      });
+      }),
+    );
+
+  const askDelete = () => {
+    PhoneCall.show('确定删除此地址吗？', { type: PhoneCallType.confirm, sure: deleteAddress });
   };
 
   const pickPlace = () =>
@@ -279,9 +275,7 @@ export function AddressDetails({ addressId, onUpdate }: AddressDetailsProps) {
             fontSize={30}
             color="#F4F4F4"
             textColor="#333333"
-            onTap={() =>
-              PhoneCall.show('确定删除此地址吗？', { type: PhoneCallType.confirm, sure: deleteAddress })
-            }
+            onTap={askDelete}
           />
         ) : null}
       </div>

@@ -190,8 +190,8 @@ describe('HomeIndex cards', () => {
     expect(cells.map((c) => c.textContent)).toEqual([
       '日常保洁128元/60分钟起',
       '开荒保洁12.5元/1平方米起',
-      '元/起',
-      '元/起',
+      '',
+      '',
     ]);
     expect(document.body.textContent).not.toMatch(/undefined|null|NaN|object/);
     const images = cells.map((c) => c.querySelector('img')?.getAttribute('src') ?? null);

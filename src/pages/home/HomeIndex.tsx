@@ -184,10 +184,13 @@ export function HomeIndex({ tabStream }: { tabStream: TabStream }) {
         </div>
         <div className="home-one-line" style={{ width: rpx(200), height: rpx(40), color: '#E02020' }}>
           <span style={{ fontSize: rpx(28), fontWeight: 700 }}>{App.getFormattedNumber(product.price)}</span>
-          <span style={{ fontSize: rpx(18) }}>
-            元/{textOf(product.quota)}
-            {textOf(product.units)}起
-          </span>
+          {/* Without a price no unit stands alone. */}
+          {textOf(product.price) === '' ? null : (
+            <span style={{ fontSize: rpx(18) }}>
+              元/{textOf(product.quota)}
+              {textOf(product.units)}起
+            </span>
+          )}
         </div>
       </Click>
     );
