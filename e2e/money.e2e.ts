@@ -99,7 +99,7 @@ test('back while the simulated wallet is up cancels it without a leave dialog; o
   await pay.getByRole('button', { name: '立即支付' }).click();
   await page.getByText('确认支付').click();
   const details = page.getByTestId('order-details');
-  await expect(details).toContainText('待服务');
+  await expect(details).toContainText('待接单');
   await details.getByLabel('返回').click();
   await expect(details).toHaveCount(0);
   await expect(pay).toHaveCount(0);
@@ -123,13 +123,13 @@ test('an order paid from its card shows paid in the list on the way back, with n
   await pay.getByRole('button', { name: '立即支付' }).click();
   await page.getByText('确认支付').click();
   const details = page.getByTestId('order-details');
-  await expect(details).toContainText('待服务');
+  await expect(details).toContainText('待接单');
   await details.getByLabel('返回').click();
   await expect(details).toHaveCount(0);
 
   // The paid card reads its new state, and offers no second payment.
   await expect(payButtons).toHaveCount(unpaid - 1);
-  await expect(list.getByTestId('order-card').filter({ hasText: '待服务' }).first()).toBeVisible();
+  await expect(list.getByTestId('order-card').filter({ hasText: '待接单' }).first()).toBeVisible();
   const seeded = await ordersOf(request, 'seeded=1');
   expect(seeded.find((o) => o.id === UNPAID)?.isPay).toBe(true);
 });
