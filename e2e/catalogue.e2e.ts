@@ -150,6 +150,8 @@ test('massage through the project page: 立即下单 opens the technician layer,
   await page.getByRole('checkbox').nth(2).click();
   await page.getByRole('button', { name: '确定', exact: true }).click();
   await expect(layer).toHaveCount(0);
+  // A second tap on 立即下单 inside its 500 ms tap window is dropped, as on a phone.
+  await page.waitForTimeout(600);
   await page.getByRole('button', { name: '立即下单' }).click();
   await expect(page.getByText('确认订单')).toBeVisible();
 });
