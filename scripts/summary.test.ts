@@ -15,6 +15,7 @@ const test = (status: string, tries: string[]) => ({
 
 // A file with a test at the top and one inside a describe block, as Playwright nests them.
 const e2e = (top: object, inner: object, stats: object) => ({
+  config: { rootDir: join(process.cwd(), 'e2e') },
   suites: [
     {
       title: 'orders.e2e.ts',
@@ -59,7 +60,7 @@ describe('the test summary', () => {
       }),
       [
         '1 browser test passed only on a retry (flaky):',
-        '  orders.e2e.ts:40 › the city picker › a letter jumps (passed on try 2)',
+        '  e2e/orders.e2e.ts:40 › the city picker › a letter jumps (passed on try 2)',
         '12 passed, 0 failed, 1 skipped',
       ],
       0,
@@ -74,8 +75,8 @@ describe('the test summary', () => {
       }),
       [
         '2 browser tests passed only on a retry (flaky):',
-        '  orders.e2e.ts:12 › an order is paid (passed on try 2)',
-        '  orders.e2e.ts:40 › the city picker › a letter jumps (passed on try 2)',
+        '  e2e/orders.e2e.ts:12 › an order is paid (passed on try 2)',
+        '  e2e/orders.e2e.ts:40 › the city picker › a letter jumps (passed on try 2)',
         '12 passed, 0 failed, 1 skipped',
       ],
       0,
