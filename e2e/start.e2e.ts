@@ -133,3 +133,57 @@ test('the static splash gives way to the React splash without a blank frame', as
   expect(seen.reactSplashAt).toBeGreaterThan(0);
   expect(seen.blankFrames).toBe(0);
 });
+
+test('the splash title keeps one font from the first frame to sign-in', async ({ page }) => {
+  // Every frame: the font the title is drawn in, whichever splash draws it.
+  await page.addInitScript(() => {
+    const w = window as unknown as { titleFonts: string[] };
+    w.titleFonts = [];
+    const frame = () => {
+      const title = document.querySelector('.boot-splash .title, [data-testid="splash-title"]');
+      if (title) {
+        const font = getComputedStyle(title).fontFamily;
+        if (!w.titleFonts.includes(font)) w.titleFonts.push(font);
+      }
+      if (!document.querySelector('[data-testid="login-index"]')) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('login-index')).toBeVisible({ timeout: 8000 });
+  const fonts = await page.evaluate(() => (window as unknown as { titleFonts: string[] }).titleFonts);
+  expect(fonts).toHaveLength(1);
+  // Sign-in is drawn in the same font as the splash before it.
+  expect(await page.getByTestId('login-index').evaluate((el) => getComputedStyle(el).fontFamily)).toBe(
+    fonts[0],
+  );
+});
+
+test('a signed-out start fetches the tab shell only once sign-in is up', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { signInAt?: number };
+    const frame = (now: number) => {
+      if (document.querySelector('[data-testid="login-index"]')) w.signInAt = now;
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const fetched = () =>
+    page.evaluate(() => {
+      const { signInAt } = window as unknown as { signInAt?: number };
+      return performance.getEntriesByType('resource').map((e) => ({
+        name: new URL(e.name).pathname,
+        before: signInAt === undefined || e.startTime < signInAt,
+      }));
+    });
+  await page.goto('/');
+  await expect(page.getByTestId('login-index')).toBeVisible({ timeout: 8000 });
+  const shell = '/src/pages/navigation/NavigationIndex.tsx';
+  // Fetched while the customer types, with the dialogs other screens open.
+  await expect.poll(async () => (await fetched()).some((r) => r.name === shell)).toBe(true);
+  const early = (await fetched()).filter((r) => r.before).map((r) => r.name);
+  expect(early).toContain('/src/pages/login/LoginIndex.tsx');
+  for (const later of [shell, '/src/components/Popup.tsx', '/src/components/PhotoPermissonShow.tsx']) {
+    expect(early).not.toContain(later);
+  }
+});

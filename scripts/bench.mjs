@@ -15,7 +15,7 @@ import { ensureChromium } from './chromium.mjs';
 const ROOT = resolve(import.meta.dirname, '..');
 const BENCH_DIR = join(import.meta.dirname, 'bench');
 const CPU_SLOWDOWN = 4;
-const JS_BUDGET_KB = 80;
+const JS_BUDGET_KB = 74;
 
 function option(name) {
   const at = process.argv.indexOf(name);

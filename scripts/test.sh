@@ -13,6 +13,7 @@ run() {
 
 run npx tsc -b --noEmit || exit 1
 run npx eslint . --max-warnings 0 || exit 1
+run node scripts/importGraph.mjs || exit 1
 run npx prettier --check . --log-level warn || exit 1
 
 mkdir -p test-results

@@ -67,6 +67,28 @@ describe('address book', () => {
     expect(after.filter((r) => r.isDefault).map((r) => r.name)).toEqual(['深圳湾公园']);
   });
 
+  it('keeps the street of an edit that leaves it out, and clears one sent without a value', async () => {
+    const { post, addresses } = await signedIn();
+    const [row] = await addresses();
+    const edit = (content: Params) =>
+      post('/address/memberEditAddress', {
+        id: row.id as number,
+        longitude: real(row.longitude as number),
+        latitude: real(row.latitude as number),
+        contactName: '赵先生',
+        gender: 1,
+        contactNumber: '13600136000',
+        name: row.name as string,
+        ...content,
+        number: '1号门',
+        isDefault: false,
+      });
+    expect((await edit({})).success).toBe(true);
+    expect((await addresses()).find((r) => r.id === row.id)?.content).toBe(row.content);
+    expect((await edit({ content: null })).success).toBe(true);
+    expect((await addresses()).find((r) => r.id === row.id)?.content).toBe('');
+  });
+
   it('refuses a foreign or unknown id and bad fields', async () => {
     const a = await signedIn();
     const theirs = (await a.addresses())[0].id as number;

@@ -119,6 +119,17 @@ describe('App.getMember and App.getMemberInfo', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it.each([
+    ['a map', { text: '新' }],
+    ['a list', ['新']],
+  ])('keeps the stored nickname when the refresh brings %s', async (_what, nickname) => {
+    App.member = { token: 't', nickname: '旧' };
+    fetchMock.mockResolvedValue(reply({ success: true, code: 0, data: { nickname, gender: 1 } }));
+    await App.getMemberInfo();
+    expect(App.member).toEqual({ token: 't', nickname: '旧', gender: 1 });
+    expect(JSON.parse(memoryStore.entries.get('member')!)).toEqual({ token: 't', nickname: '旧', gender: 1 });
+  });
+
   it('sends 0.0 for a position not yet known', async () => {
     App.member = { token: 't' };
     fetchMock.mockResolvedValue(reply({ success: true, code: 0 }));

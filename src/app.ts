@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { LocationModel } from './business/models/locationModel';
 import { Toast } from './components/Toast';
 import { Config } from './config';
@@ -6,22 +5,22 @@ import { AppState } from './core/appState';
 import { Cache } from './core/cache';
 import type { EventBus } from './core/eventBus';
 import { Http } from './core/http';
-import { Navigate } from './core/navigate';
 import { loadOrToast } from './core/loadOrToast';
+import { loadRoute } from './core/namedRoutes';
 import { onDemand } from './core/onDemand';
 import { real } from './core/params';
-import { isInt, isMap, ResponseResultModel, textOf, type JsonMap } from './core/response';
+import { isInt, isMap, plainFields, ResponseResultModel, textOf, type JsonMap } from './core/response';
 import { installedVersion } from './platform/appInfo';
 import { allowsPhotos, photoPermission } from './platform/photoPermission';
 import { Wechat } from './platform/wechat';
 
 /**
- * What `App.goLogin` and `App.getPhoto` open, as chunks. The start fetches them during its delay
- * (see boot.ts), so a tap made offline later still opens its dialog. Tests replace them to fail.
+ * What `App.goLogin` and `App.getPhoto` open, as chunks. The start fetches them with the shell
+ * (see startTargets.ts), so a tap made offline later still opens its dialog. Tests replace them to fail.
  */
 export const dialogs = {
   popup: onDemand(() => import('./components/Popup')),
-  login: onDemand(() => import('./pages/login/LoginIndex')),
+  login: () => loadRoute('LoginIndex'),
   photoPermission: onDemand(() => import('./components/PhotoPermissonShow')),
 };
 
@@ -87,7 +86,7 @@ export class App {
   /** Starts the version read, the member load and the WeChat registration; waits for none. */
   static init(): void {
     void App.getAppVersion();
-    void App.getMember();
+    AppState.memberRead = App.getMember();
     void new Wechat().register();
   }
 
@@ -121,7 +120,7 @@ export class App {
         const member = App.member;
         if (!model.success || !member || !accept()) return;
         const data = model.data ?? {};
-        Object.assign(member, data);
+        Object.assign(member, plainFields(data));
         App.isCanChangeCity = typeof data.isCanChangeCity === 'boolean' ? data.isCanChangeCity : undefined;
         void App.saveMember(member);
         taken = true;
@@ -153,9 +152,7 @@ export class App {
       loaded?.Popup.alert(() => {
         // The prompt is still the top route while its button runs: push once it has closed.
         setTimeout(() => {
-          void loadOrToast(dialogs.login).then(
-            (login) => login && Navigate.push(createElement(login.LoginIndex, { mode: 2 })),
-          );
+          void loadOrToast(dialogs.login).then((open) => open?.({ mode: 2 }));
         }, 0);
       }),
     );

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { App, dialogs } from './app';
 import { Toast } from './components/Toast';
+import { AppState } from './core/appState';
 import { photoPermission } from './platform/photoPermission';
 import { navigator } from './core/navigate';
 import { NavigatorView } from './core/NavigatorView';
@@ -80,9 +81,12 @@ describe('dialogs that fail to load', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('the start fetches the dialogs with its two targets', async () => {
+  // The start road's share of the prefetch: see startTargets.test.ts for the signed-out road.
+  it('a signed-in start fetches the dialogs with its target', async () => {
     const loads = Object.keys(dialogs).map((name) => vi.spyOn(dialogs, name as keyof typeof dialogs));
-    const { prefetchStartTargets } = await import('./pages/guide/startTargets');
+    const { prefetchStartTargets, startTargets } = await import('./pages/guide/startTargets');
+    vi.spyOn(startTargets, 'shell').mockResolvedValue({} as never);
+    AppState.memberRead = Promise.resolve().then(() => void (App.member = { token: 't' }));
     prefetchStartTargets();
     await waitFor(() => {
       for (const load of loads) expect(load).toHaveBeenCalledOnce();

@@ -5,9 +5,10 @@ import { loadingStyle } from './components/Toast';
 import { rpx } from './config';
 import { installBackButton } from './platform/backButton';
 import { makeStatusBarTransparent } from './platform/statusBar';
+import './screens';
 
 // Everything the start needs besides the splash: the component library's render hook, the request
-// road, the store, the plugins. A chunk of its own, fetched while the start delay runs, so the
+// road, the store, the plugins, the table of screens opened by name. A chunk of its own, fetched while the start delay runs, so the
 // first script the page loads holds little more than React and the splash.
 
 /** The loading overlay's look, set once: spinner 30 design units, corners of 10. */
@@ -40,7 +41,7 @@ export function startApp(): void {
   installBackButton();
 }
 
-/** Fetches what `App.goLogin` and `App.getPhoto` open, with the start's targets. */
+/** Fetches what `App.goLogin` and `App.getPhoto` open, with the shell (see startTargets.ts). */
 export function prefetchDialogs(): void {
   for (const load of Object.values(dialogs)) load().catch(() => {});
 }

@@ -1,6 +1,7 @@
 import { AppState } from './core/appState';
 import type { Params } from './core/params';
-import { Sign } from './core/sign';
+import type { Sign } from './core/sign';
+import { optionalText, textOf } from './core/response';
 import { Settings } from './settings';
 
 export enum Env {
@@ -36,6 +37,17 @@ function parseEnv(text: string): Env {
   return key in Env ? Env[key] : Env.PROD;
 }
 
+/** What the headers need of the request signing. */
+type Signing = Pick<typeof Sign, 'getSign' | 'getFormatData'>;
+let signing: Signing | undefined;
+
+/**
+ * The request road hands its signing over as it loads, so the signature and its MD5 travel in
+ * that chunk instead of the entry's, which draws the splash and never sends a request.
+ */
+export function provideSigning(given: Signing): void {
+  signing = given;
+}
 export class Config {
   static env: Env = parseEnv(Settings.appEnv);
 
@@ -91,20 +103,21 @@ export class Config {
 
   /** The nine request headers; the timestamp is read once so it matches the signature. */
   static getHeaders(params: Params): Record<string, string> {
-    const timestamp = Sign.getFormatData();
+    if (!signing) throw new Error('request signing is not loaded');
+    const timestamp = signing.getFormatData();
     const headers: Record<string, string> = {
       'X-Access-Gender': '1',
       'X-Access-ChannelId': '3',
       'X-Access-CityId': String(AppState.locationData?.cityId ?? 0),
       'X-Access-Timestamp': timestamp,
     };
-    const version = AppState.appVersion.version;
-    if (version !== undefined && version !== null) headers['X-Access-Version'] = String(version);
+    const version = optionalText(AppState.appVersion.version);
+    if (version !== undefined) headers['X-Access-Version'] = version;
     headers['X-Access-Type'] = '20';
     headers['X-Access-Platform'] = '1';
-    headers['X-Access-Sign'] = Sign.getSign(params, timestamp);
+    headers['X-Access-Sign'] = signing.getSign(params, timestamp);
     const token = AppState.member?.token;
-    headers['X-Access-Token'] = token === undefined || token === null ? '' : String(token);
+    headers['X-Access-Token'] = textOf(token);
     return headers;
   }
 

@@ -2,7 +2,9 @@
 // The start road, cold, on a slowed-down CPU at 375×812: first paint of the static splash beside
 // the same page without its scripts and beside a bare page; when the React splash replaces the
 // static one, the longest blank stretch between them, the longest task before it, and when the
-// sign-in screen shows. Loads of the three pages alternate; each figure is a median with its range.
+// sign-in screen shows, and the JavaScript fetched before it. Loads of the three pages alternate;
+// each figure is a median with its range.
+import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 const SIGN_IN_TIMEOUT_MS = 20_000;
@@ -60,12 +62,21 @@ async function coldLoad(browser, url, cpuSlowdown, whole) {
       await page.waitForFunction(() => window.__start.signIn !== undefined, undefined, {
         timeout: SIGN_IN_TIMEOUT_MS,
       });
+      // Fetches started before the sign-in screen may end after it: let them finish.
+      await page.waitForLoadState('networkidle');
     } else {
       await page.waitForFunction(() => window.__start.fcp !== undefined, undefined, { timeout: 10_000 });
     }
     return await page.evaluate(() => ({
       ...window.__start,
       delayStart: performance.getEntriesByName('start-delay')[0]?.startTime,
+      scriptsBeforeSignIn:
+        window.__start.signIn === undefined
+          ? undefined
+          : performance
+              .getEntriesByType('resource')
+              .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.startTime < window.__start.signIn)
+              .map((e) => e.name),
     }));
   } finally {
     await context.close();
@@ -82,6 +93,28 @@ function figure(values) {
   const ms = values.filter((v) => typeof v === 'number');
   if (ms.length === 0) return 'n/a';
   return `${median(ms).toFixed(0)} ms (${Math.min(...ms).toFixed(0)}–${Math.max(...ms).toFixed(0)})`;
+}
+
+const gzipSizes = new Map();
+
+/** Gzip bytes of the scripts at `urls`, each fetched from the preview once. */
+async function gzipBytes(urls) {
+  let total = 0;
+  for (const url of urls) {
+    if (!gzipSizes.has(url)) {
+      const body = Buffer.from(await (await fetch(url)).arrayBuffer());
+      gzipSizes.set(url, gzipSync(body, { level: 9 }).length);
+    }
+    total += gzipSizes.get(url);
+  }
+  return total;
+}
+
+function kBFigure(values) {
+  const kB = values.filter((v) => typeof v === 'number').map((v) => v / 1000);
+  if (kB.length === 0) return 'n/a';
+  const range = `${Math.min(...kB).toFixed(1)}–${Math.max(...kB).toFixed(1)}`;
+  return `${median(kB).toFixed(1)} kB (${range}), median of ${kB.length}`;
 }
 
 export async function run(ctx) {
@@ -115,6 +148,9 @@ export async function run(ctx) {
     ctx.log('start: longest blank between the two splashes', figure(of(app, 'blank')));
     ctx.log('start: longest task before the React splash', figure(of(app, 'longest')));
     ctx.log('start: sign-in screen shown', figure(of(app, 'signIn')));
+    const beforeSignIn = [];
+    for (const r of app) beforeSignIn.push(r.scriptsBeforeSignIn && (await gzipBytes(r.scriptsBeforeSignIn)));
+    ctx.log('start: JavaScript gzip fetched before the sign-in screen', kBFigure(beforeSignIn));
     // Builds that mark where their 1-s start delay begins also give the two waits after the timers.
     const after = (r, from, to, wait) =>
       typeof r[from] === 'number' && typeof r[to] === 'number' ? r[to] - r[from] - wait : undefined;

@@ -88,6 +88,8 @@ export function addressRoutes(routes: AppRoutes, ctx: StandinContext): void {
     if (!row) return NOT_FOUND;
     const input = addressInput(form);
     if ('success' in input) return input;
+    // A street left out of an edit is kept; one sent without a value is cleared.
+    if (form.get('content') === undefined) input.content = row.content;
     book().edit(row, input);
     return ok({ id: row.id }, '保存成功');
   });

@@ -10,6 +10,7 @@ import {
   type LocationDevice,
   type LocationPermission,
 } from '../platform/amap';
+import { webLocation } from '../platform/amapDevice';
 import { memoryStore } from '../test/appReset';
 import { LocationModel } from './models/locationModel';
 import { Place } from './place';
@@ -52,7 +53,7 @@ function fakeDevice(opts: {
     permission: async () => opts.permission ?? 'granted',
     requestPermission: async () => {
       d.requests++;
-      return opts.request ?? 'granted';
+      return { permission: opts.request ?? 'granted' };
     },
     currentPosition: () => {
       d.fixes++;
@@ -319,5 +320,94 @@ describe('Place.getLocation fix deadline', () => {
     deliver(SHANGHAI_FIX);
     await vi.advanceTimersByTimeAsync(1);
     expect(r.calls).toEqual(['locationRepay(上海)']);
+  });
+});
+
+describe('Place.getLocation on the web, where the permission request is itself a fix', () => {
+  type Answer = 'timeout' | 'never' | 'position';
+  interface FakeBrowser {
+    fixes: number;
+    grant(): void;
+  }
+
+  /** A browser whose prompt is open until `grant`; each fix then answers as `answer` says. */
+  function fakeBrowser(answer: Answer): FakeBrowser {
+    const status = new EventTarget() as EventTarget & { state: PermissionState };
+    status.state = 'prompt';
+    const waiting: (() => void)[] = [];
+    const browser: FakeBrowser = {
+      fixes: 0,
+      grant() {
+        status.state = 'granted';
+        status.dispatchEvent(new Event('change'));
+        waiting.splice(0).forEach((start) => start());
+      },
+    };
+    Object.defineProperty(navigator, 'permissions', {
+      configurable: true,
+      value: { query: async () => status },
+    });
+    Object.defineProperty(navigator, 'geolocation', {
+      configurable: true,
+      value: {
+        getCurrentPosition(ok: PositionCallback, fail: PositionErrorCallback, options?: PositionOptions) {
+          browser.fixes++;
+          // The browser's own time-out runs from the grant, as the geolocation API has it.
+          const start = () => {
+            if (answer === 'timeout')
+              setTimeout(() => fail({ code: 3 } as GeolocationPositionError), options?.timeout ?? 0);
+            if (answer === 'position')
+              setTimeout(() => ok({ coords: SHANGHAI_FIX } as GeolocationPosition), 1_000);
+          };
+          if (status.state === 'granted') start();
+          else waiting.push(start);
+        },
+      },
+    });
+    setLocationDevice(webLocation);
+    return browser;
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'geolocation');
+    Reflect.deleteProperty(navigator, 'permissions');
+  });
+
+  it.each<[string, Answer]>([
+    ['a request the browser times out', 'timeout'],
+    ['a request the browser never answers', 'never'],
+  ])('%s ends with "定位失败" one deadline after the grant, with no second fix', async (_what, answer) => {
+    const browser = fakeBrowser(answer);
+    const r = recorder();
+    await Place.getLocation(r.options);
+    expect(note.confirms).toHaveLength(1);
+    note.confirms[0]();
+    // The customer takes a minute over the browser's prompt; that time is not the lookup's.
+    await vi.advanceTimersByTimeAsync(60_000);
+    browser.grant();
+    await vi.advanceTimersByTimeAsync(FIX_DEADLINE_MS - 1);
+    expect(r.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(r.calls).toEqual(['locationRepay()']);
+    expect(toast).toHaveBeenCalledWith('定位失败');
+    await vi.advanceTimersByTimeAsync(2 * FIX_DEADLINE_MS);
+    expect(r.calls).toEqual(['locationRepay()']);
+    expect(browser.fixes).toBe(1);
+    expect(asked).toEqual([]);
+  });
+
+  it("takes the position the request found as the lookup's fix", async () => {
+    const browser = fakeBrowser('position');
+    const r = recorder();
+    await Place.getLocation(r.options);
+    note.confirms[0]();
+    await vi.advanceTimersByTimeAsync(3_000);
+    browser.grant();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(r.calls).toEqual(['locationRepay(上海)']);
+    expect(browser.fixes).toBe(1);
+    expect(Number(paramText(asked[0].params).latitude)).toBeCloseTo(31.22846, 4);
+    expect(toast).not.toHaveBeenCalled();
   });
 });

@@ -2,9 +2,10 @@ import { Toast } from '../components/Toast';
 import { AppState } from '../core/appState';
 import { Cache } from '../core/cache';
 import { Http } from '../core/http';
+import { Navigate } from '../core/navigate';
 import { real } from '../core/params';
-import { LocationService, ResponseResultModel } from '../core/response';
-import { Amap, locationDevice, type AmapResult } from '../platform/amap';
+import { LocationService, ResponseResultModel, textOf } from '../core/response';
+import { Amap, amapResult, locationDevice, type AmapResult } from '../platform/amap';
 import { LocationModel } from './models/locationModel';
 
 export type LocationRepay = (place: LocationModel) => void;
@@ -26,7 +27,7 @@ function failure(cityName?: string): LocationModel {
 
 // "a value that is no number counts as 0"
 function realFromText(value: unknown): number {
-  const n = Number(String(value).trim() || NaN);
+  const n = Number(textOf(value).trim() || NaN);
   return Number.isFinite(n) ? n : 0;
 }
 
@@ -52,8 +53,10 @@ export class Place {
         return;
       }
       // Without the note's code (offline, never loaded) the lookup ends as if the note were declined.
-      const note = await import('../pages/home/PositionBg').catch(() => undefined);
-      note?.PositionBg.showBg(() => void Place.requestThenLocate(locationRepay, permissionRepay));
+      await Navigate.pushNamed(
+        'PositionBg',
+        () => void Place.requestThenLocate(locationRepay, permissionRepay),
+      ).catch(() => {});
       return;
     }
     if (permission === 'deniedForever') {
@@ -65,39 +68,40 @@ export class Place {
       permissionRepay?.(LocationService.DeniedForever);
       return;
     }
-    Place.fix(false, locationRepay);
+    new Amap().getLocation((result) => Place.onFix(result, false, locationRepay));
   }
 
   private static async requestThenLocate(
     locationRepay: LocationRepay | undefined,
     permissionRepay: PermissionRepay | undefined,
   ): Promise<void> {
-    const answer = await locationDevice().requestPermission();
-    if (answer === 'denied') {
+    const { permission, fix } = await locationDevice().requestPermission();
+    if (permission === 'denied') {
       locationRepay?.(failure('未开启位置权限'));
       permissionRepay?.(LocationService.Denied);
-    } else if (answer === 'deniedForever') {
+    } else if (permission === 'deniedForever') {
       permissionRepay?.(LocationService.DeniedForever);
       locationRepay?.(failure('定位服务已拒绝'));
+    } else if (fix !== undefined) {
+      // The request already was the fix (the web): a second one would double the deadline.
+      Place.onFix(amapResult(fix), true, locationRepay);
     } else {
-      Place.fix(true, locationRepay);
+      new Amap().getLocation((result) => Place.onFix(result, true, locationRepay));
     }
   }
 
   /** `justGranted` marks the fix right after the permission request, which toasts a failure. */
-  private static fix(justGranted: boolean, locationRepay: LocationRepay | undefined): void {
-    new Amap().getLocation((result: AmapResult) => {
-      if (result.latitude == null || result.longitude == null) {
-        locationRepay?.(failure());
-        if (justGranted) void Toast.show('定位失败');
-        return;
-      }
-      const latitude = realFromText(result.latitude);
-      const longitude = realFromText(result.longitude);
-      // Only the northern and eastern hemispheres hold places the server knows.
-      if (latitude > 0 && longitude > 0) void Place._getAreaData(latitude, longitude, locationRepay);
-      else locationRepay?.(failure());
-    });
+  private static onFix(result: AmapResult, justGranted: boolean, locationRepay: LocationRepay | undefined) {
+    if (result.latitude == null || result.longitude == null) {
+      locationRepay?.(failure());
+      if (justGranted) void Toast.show('定位失败');
+      return;
+    }
+    const latitude = realFromText(result.latitude);
+    const longitude = realFromText(result.longitude);
+    // Only the northern and eastern hemispheres hold places the server knows.
+    if (latitude > 0 && longitude > 0) void Place._getAreaData(latitude, longitude, locationRepay);
+    else locationRepay?.(failure());
   }
 
   /** Asks the server for the place at a GCJ-02 position; makes it the current place when it has a province. */

@@ -1,6 +1,6 @@
 import { Toast } from '../components/Toast';
 import { Http } from '../core/http';
-import { ResponseResultModel } from '../core/response';
+import { ResponseResultModel, textOf } from '../core/response';
 import { cacheDirectory } from '../platform/filesystem';
 import { photoPicker, type PhotoSource } from '../platform/photos';
 
@@ -31,7 +31,7 @@ export function extensionOf(path: string): string {
 /** What an upload hands on: the file address, or a map of both when a non-blank cover came too. */
 export function uploadedValue(data: Record<string, unknown> | undefined): UploadedValue {
   const cover = data?.absoluteCoverPath;
-  if (cover !== undefined && cover !== null && String(cover).trim() !== '')
+  if (textOf(cover).trim() !== '')
     return { absoluteFilePath: data?.absoluteFilePath, absoluteCoverPath: cover };
   return data?.absoluteFilePath;
 }

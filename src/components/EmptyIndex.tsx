@@ -14,11 +14,10 @@ export interface EmptyIndexProps {
   height?: number;
 }
 
-/** Signs out locally, then opens sign-in; the screen is loaded on demand to keep it out of list bundles. */
+/** Signs out locally, then opens sign-in, whose code is fetched on demand. */
 async function goSignIn(): Promise<void> {
   await App.saveMember(null);
-  const { LoginIndex } = await import('../pages/login/LoginIndex');
-  void Navigate.push(<LoginIndex />);
+  void Navigate.pushNamed('LoginIndex', {});
 }
 
 /** The empty state of a list, or of a page that needs a signed-in member. */

@@ -2,7 +2,7 @@ import { App } from '../app';
 import { Telephone } from '../business/telephone';
 import { rpx } from '../config';
 import { useRoute } from '../core/navigate';
-import { isMap } from '../core/response';
+import { isMap, optionalText } from '../core/response';
 import { Wechat } from '../platform/wechat';
 import { Button } from './Button';
 import { PhoneCallCard, showCard } from './PhoneCallCard';
@@ -29,15 +29,11 @@ function chatSettings(): { corpId: unknown; serviceUrl: unknown; hotline: unknow
   };
 }
 
-function textOf(value: unknown): string | null {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
-}
-
 async function openCustomerService(): Promise<void> {
   const settings = chatSettings();
   if (!(await new Wechat().isInstalled())) {
     void Toast.show('未安装微信');
-    PhoneCall.show(textOf(settings.hotline));
+    PhoneCall.show(optionalText(settings.hotline) ?? null);
     return;
   }
   // A chat that cannot be opened shows nothing, as WeChat itself says nothing either.

@@ -2,6 +2,7 @@ import { ImageViewer } from 'antd-mobile';
 import { useId, useMemo, useState } from 'react';
 import { Event } from '../core/debounce';
 import { useRoute } from '../core/navigate';
+import { textOf } from '../core/response';
 import { AppBar } from './AppBar';
 import './viewImage.css';
 
@@ -16,7 +17,7 @@ export interface ViewImageProps {
 
 /** The address a page loads: unchanged when `split`, else everything before its first "?". */
 export function pageAddress(entry: unknown, split?: boolean): string {
-  const text = entry === undefined || entry === null ? '' : String(entry);
+  const text = textOf(entry);
   return split ? text : text.split('?')[0];
 }
 

@@ -22,4 +22,6 @@ export const AppState = {
   realityLocationData: undefined as CurrentPlace | undefined,
   appConfig: undefined as JsonMap | undefined,
   isCanChangeCity: undefined as boolean | undefined,
+  /** The start's read of the stored member record; the start road waits on it to choose what to fetch. */
+  memberRead: undefined as Promise<unknown> | undefined,
 };

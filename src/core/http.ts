@@ -1,11 +1,14 @@
 import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { AppState } from './appState';
 import { Toast } from '../components/Toast';
-import { Config } from '../config';
+import { Config, provideSigning } from '../config';
 import { reachability } from '../platform/network';
 import { Event } from './debounce';
 import { encodeForm, valueText, type ParamValue, type Params } from './params';
 import { isInt, isMap, RequestCodeModel } from './response';
+import { Sign } from './sign';
+
+provideSigning(Sign);
 
 export interface AskOptions {
   /** Runs exactly once per call, on every outcome, before `success`. */

@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
+import { openRoute, type RouteName, type Routes } from './namedRoutes';
 
 // A small stack navigator: no routing library pushes element instances with per-push results the
 // way the screens here expect, so the stack lives in this module. Every route stays mounted until
@@ -37,7 +38,15 @@ export interface RouteEntry {
   phase: RoutePhase;
   resolve: (value: unknown) => void;
   settled: boolean;
+  /** Resolves the route's `shown`: true once it has entered, false when it left before. */
+  markShown: (up: boolean) => void;
 }
+
+/** What a push gives back: the route's result, and `shown` once the route is up. */
+export type Pushed = Promise<unknown> & {
+  /** True once the pushed route has entered and covers what lay beneath; false when it went first. */
+  shown: Promise<boolean>;
+};
 
 type Listener = () => void;
 
@@ -98,7 +107,9 @@ export class NavigatorStore {
 
   private create(element: ReactElement, kind: RouteKind, settings?: RouteSettings, dialog?: DialogOptions) {
     let resolve!: (value: unknown) => void;
-    const future = new Promise<unknown>((r) => (resolve = r));
+    let markShown!: (up: boolean) => void;
+    const shown = new Promise<boolean>((r) => (markShown = r));
+    const future: Pushed = Object.assign(new Promise<unknown>((r) => (resolve = r)), { shown });
     const route: RouteEntry = {
       id: this.nextId++,
       element,
@@ -109,6 +120,7 @@ export class NavigatorStore {
       phase: this.animationMs > 0 ? 'entering' : 'shown',
       resolve,
       settled: false,
+      markShown,
     };
     return { route, future };
   }
@@ -120,6 +132,7 @@ export class NavigatorStore {
   private detach(route: RouteEntry, value: unknown, exit: 'leaving' | 'replaced' | 'none'): boolean {
     if (!this.routes.includes(route)) return false;
     this.routes = this.routes.filter((r) => r !== route);
+    route.markShown(false);
     this.settle(route, value);
     if (exit !== 'none' && this.animationMs > 0) {
       route.phase = exit;
@@ -140,6 +153,7 @@ export class NavigatorStore {
     this.after(this.animationMs, () => {
       // The route may have been closed during its entry: then it is exiting, and stays so.
       if (route.phase === 'entering' && this.routes.includes(route)) route.phase = 'shown';
+      route.markShown(this.routes.includes(route));
       // Whatever the route replaced has already left the stack; it is only taken off screen.
       this.exiting = this.exiting.filter((r) => !replaced.includes(r));
       this.emit();
@@ -156,24 +170,25 @@ export class NavigatorStore {
   start(element: ReactElement): Promise<unknown> {
     const { route, future } = this.create(element, 'page');
     route.phase = 'shown';
+    route.markShown(true);
     this.routes.push(route);
     this.emit();
     return future;
   }
 
-  push(element: ReactElement, settings?: RouteSettings, kind: RouteKind = 'page'): Promise<unknown> {
+  push(element: ReactElement, settings?: RouteSettings, kind: RouteKind = 'page'): Pushed {
     const { route, future } = this.create(element, kind, settings);
     this.enter(route);
     return future;
   }
 
-  showDialog(element: ReactElement, options?: DialogOptions): Promise<unknown> {
+  showDialog(element: ReactElement, options?: DialogOptions): Pushed {
     const { route, future } = this.create(element, 'dialog', undefined, options);
     this.enter(route);
     return future;
   }
 
-  pushReplacement(element: ReactElement): Promise<unknown> {
+  pushReplacement(element: ReactElement): Pushed {
     const below = this.top;
     const { route, future } = this.create(element, 'page');
     const replaced: RouteEntry[] = [];
@@ -192,6 +207,20 @@ export class NavigatorStore {
     }
     this.enter(route, replaced);
     return future;
+  }
+
+  /**
+   * Closes at once every route above `id` (dialogs and pages laid over it), so that `id` is the
+   * top again; false when `id` is no longer in the stack.
+   */
+  closeAbove(id: number): boolean {
+    const index = this.routes.findIndex((r) => r.id === id);
+    if (index < 0) return false;
+    const above = this.routes.slice(index + 1);
+    if (above.length === 0) return true;
+    for (const r of above.reverse()) this.detach(r, undefined, 'none');
+    this.emit();
+    return true;
   }
 
   /** Closes the top route with `value`. Does nothing when only the root is left. */
@@ -316,16 +345,27 @@ export function useCloseGuard(guard: () => void): void {
 }
 
 export class Navigate {
-  static push(page: ReactElement, settings?: RouteSettings): Promise<unknown> {
+  static push(page: ReactElement, settings?: RouteSettings): Pushed {
     return navigator.push(page, settings);
   }
 
-  static pushReplacement(page: ReactElement): Promise<unknown> {
+  static pushReplacement(page: ReactElement): Pushed {
     return navigator.pushReplacement(page);
   }
 
   static pushAndRemoveUntil(page: ReactElement): Promise<unknown> {
     return navigator.pushAndRemoveUntil(page);
+  }
+
+  /**
+   * Opens the screen registered as `name` with its own arguments; for code that may not import
+   * screens. Rejects when the screen's code cannot be fetched.
+   */
+  static pushNamed<N extends RouteName>(
+    name: N,
+    ...args: Parameters<Routes[N] extends (...a: never[]) => unknown ? Routes[N] : never>
+  ): Promise<unknown> {
+    return openRoute(name, ...args);
   }
 
   static pop(value?: unknown): boolean {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeForm, real, valueText, type Params } from './params';
+import { encodeForm, real, valueText, type ParamValue, type Params } from './params';
 
 describe('valueText', () => {
   it.each([
@@ -16,6 +16,15 @@ describe('valueText', () => {
 
   it.each([null, undefined])('gives no text for %s', (value) => {
     expect(valueText(value)).toBeUndefined();
+  });
+
+  // A reply value passed on under a cast: never "[object Object]" or "NaN" in a request.
+  it.each([
+    ['a map', { id: 1 }],
+    ['a list', [1]],
+    ['NaN', NaN],
+  ])('gives no text for %s that slipped past its type', (_what, value) => {
+    expect(valueText(value as ParamValue)).toBeUndefined();
   });
 
   it.each([null, undefined, NaN, Infinity])('real(%s) falls back to 0.0', (value) => {

@@ -1,5 +1,6 @@
 // Request parameters and their two renderings (form body and signature). JavaScript has a single
 // number type, so a real that happens to be whole must be marked with `real()` to be written "120.0".
+import { isPlainValue } from './response';
 
 export class Real {
   constructor(readonly value: number) {}
@@ -20,12 +21,34 @@ function realText(n: number): string {
   return Number.isInteger(n) ? `${n}.0` : String(n);
 }
 
-/** A value's plain text; absent values have none. */
+/** A value's plain text; absent values have none, and neither has a value that slipped past its type. */
 export function valueText(value: ParamValue): string | undefined {
-  if (value === null || value === undefined) return undefined;
   if (value instanceof Real) return realText(value.value);
-  if (typeof value === 'number') return Number.isInteger(value) ? String(value) : realText(value);
-  return String(value);
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return undefined;
+    return Number.isInteger(value) ? String(value) : realText(value);
+  }
+  if (typeof value === 'string' || typeof value === 'boolean') return String(value);
+  return undefined;
+}
+
+function isParamValue(value: unknown): value is ParamValue {
+  return value === undefined || value instanceof Real || isPlainValue(value);
+}
+
+/**
+ * Fields read from a reply, ready to go back: a damaged one (a map, a list, NaN; for the names in
+ * `textNames`, anything but a text or a number) is left out altogether, so the server keeps what it
+ * holds rather than receive an empty or mangled value. Absent values stay as they are.
+ */
+export function usableParams(fields: Record<string, unknown>, textNames: readonly string[] = []): Params {
+  const params: Params = {};
+  for (const [name, value] of Object.entries(fields)) {
+    if (!isParamValue(value)) continue;
+    if (textNames.includes(name) && typeof value === 'boolean') continue;
+    params[name] = value;
+  }
+  return params;
 }
 
 const UNRESERVED = /[A-Za-z0-9\-._~]/;

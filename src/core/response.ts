@@ -30,6 +30,24 @@ export function optionalText(value: unknown): string | undefined {
     : undefined;
 }
 
+/** Whether a reply value can be kept or sent back as it is: a text, a finite number, a boolean, null. */
+export function isPlainValue(value: unknown): value is string | number | boolean | null {
+  return (
+    value === null ||
+    typeof value === 'string' ||
+    typeof value === 'boolean' ||
+    (typeof value === 'number' && Number.isFinite(value))
+  );
+}
+
+/**
+ * The plain fields of a flat reply record (the member) for keeping: a map, a list or NaN in a field
+ * is left out, so a merge keeps the value held before rather than store the damage.
+ */
+export function plainFields(map: JsonMap): JsonMap {
+  return Object.fromEntries(Object.entries(map).filter(([, value]) => isPlainValue(value)));
+}
+
 export class ResponseResultModel {
   success = false;
   data?: JsonMap;

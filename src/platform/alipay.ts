@@ -1,3 +1,4 @@
+import { optionalText } from '../core/response';
 import { alipayPlugin, type AlipayPlugin, type AlipayResult } from './alipayPlugin';
 
 export type { AlipayResult } from './alipayPlugin';
@@ -13,7 +14,7 @@ export class CustomerTobias {
   async pay(orderString: unknown): Promise<AlipayResult> {
     try {
       const result = await this.alipay.pay({
-        orderString: orderString === undefined || orderString === null ? 'null' : String(orderString),
+        orderString: optionalText(orderString) ?? 'null',
         sandbox: false,
       });
       if (typeof result !== 'object' || result === null || Array.isArray(result))

@@ -73,6 +73,15 @@ describe('web permission request', () => {
     ['a position error after the grant', 'granted', { code: 2 }, 'granted'],
   ] as const)('%s reads as %s', async (_what, expected, error, state) => {
     stubBrowser(error, state);
-    expect(await webLocation.requestPermission()).toBe(expected);
+    expect((await webLocation.requestPermission()).permission).toBe(expected);
+  });
+
+  it.each([
+    ['a fix', undefined, { latitude: 1, longitude: 2 }],
+    ['a position error after the grant', { code: 2 }, null],
+    ['a time-out after the grant', { code: 3 }, null],
+  ] as const)("%s is the lookup's fix, so none follows", async (_what, error, fix) => {
+    stubBrowser(error, 'granted');
+    expect(await webLocation.requestPermission()).toEqual({ permission: 'granted', fix });
   });
 });

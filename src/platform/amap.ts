@@ -1,10 +1,9 @@
 import gcoord from 'gcoord';
 import { defaultLocationDevice, type DeviceFix, type LocationDevice } from './amapDevice';
+import { withinFixDeadline } from './fixDeadline';
 
-export type { LocationDevice, LocationPermission } from './amapDevice';
-
-/** A fix that has not come within this time (prompt time not counted) ends without coordinates. */
-export const FIX_DEADLINE_MS = 15_000;
+export type { LocationDevice, LocationPermission, PermissionAnswer } from './amapDevice';
+export { FIX_DEADLINE_MS } from './fixDeadline';
 
 /** The result of one fix: `latitude` and `longitude` (GCJ-02), or neither when the fix failed. */
 export type AmapResult = Record<string, unknown>;
@@ -29,6 +28,13 @@ export function toGcj02(fix: DeviceFix): DeviceFix {
   return { latitude, longitude };
 }
 
+/** A device fix as the lookup reads it: converted, or an empty map when there was none. */
+export function amapResult(fix: DeviceFix | null | undefined): AmapResult {
+  if (!fix) return {};
+  const { latitude, longitude } = toGcj02(fix);
+  return { latitude, longitude };
+}
+
 /**
  * One position fix, standing in for the map-location SDK. The SDK's privacy-consent flags
  * (statement contains its terms, statement shown, user agreed) and its per-platform keys
@@ -39,41 +45,9 @@ export class Amap {
   /** Calls `callback` exactly once: with the position, or with an empty map on error or deadline. */
   getLocation(callback: (result: AmapResult) => void): void {
     const source = locationDevice();
-    let done = false;
-    let remaining = FIX_DEADLINE_MS;
-    let startedAt = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let stopWatching = () => {};
-
-    const finish = (result: AmapResult) => {
-      if (done) return;
-      done = true;
-      if (timer !== undefined) clearTimeout(timer);
-      stopWatching();
-      callback(result);
-    };
-    const run = () => {
-      if (done || timer !== undefined) return;
-      startedAt = Date.now();
-      timer = setTimeout(() => finish({}), remaining);
-    };
-    // The user may take any time to answer the browser's prompt; that time is not the fix's.
-    const pause = () => {
-      if (timer === undefined) return;
-      clearTimeout(timer);
-      timer = undefined;
-      remaining = Math.max(0, remaining - (Date.now() - startedAt));
-    };
-
-    run();
-    stopWatching = source.watchPrompt((open) => (open ? pause() : run()));
-    if (done) stopWatching();
-    source.currentPosition().then(
-      (fix) => {
-        const { latitude, longitude } = toGcj02(fix);
-        finish({ latitude, longitude });
-      },
-      () => finish({}),
+    withinFixDeadline(source.currentPosition(), (listener) => source.watchPrompt(listener)).then(
+      (fix) => callback(amapResult(fix)),
+      () => callback({}),
     );
   }
 }

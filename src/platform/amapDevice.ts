@@ -1,5 +1,6 @@
 import { Capacitor, type PermissionState } from '@capacitor/core';
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
+import { withinFixDeadline, type PromptWatch } from './fixDeadline';
 
 /** The permission as the lookup sees it: held, refused this time, or refused until changed in settings. */
 export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
@@ -10,22 +11,30 @@ export interface DeviceFix {
   longitude: number;
 }
 
+/** What a permission request brought. */
+export interface PermissionAnswer {
+  permission: LocationPermission;
+  /**
+   * Where asking is itself a fix (the web), what that fix found: the position, or null for none
+   * (an error or the deadline). Absent where the lookup has still to take its fix.
+   */
+  fix?: DeviceFix | null;
+}
+
 /** The device's location facility: service and permission checks, the request, one fix. */
 export interface LocationDevice {
   /** False when the device's location service is switched off. */
   isServiceOn(): Promise<boolean>;
   permission(): Promise<LocationPermission>;
-  requestPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<PermissionAnswer>;
   /** One fix; rejects on a position error. */
   currentPosition(): Promise<DeviceFix>;
-  /** Reports whether the system's permission prompt is open; returns the cancel. */
-  watchPrompt(listener: (open: boolean) => void): () => void;
+  watchPrompt: PromptWatch;
 }
 
 // The plugin rejects every permission call with this code while the location service is off.
 const SERVICES_OFF = 'OS-PLUG-GLOC-0007';
-// A cached fix this young is as good as a new one for finding the city, and lets the fix that
-// follows the web's permission request reuse the position that request obtained.
+// A cached fix this young is as good as a new one for finding the city.
 const POSITION_OPTIONS = { enableHighAccuracy: true, maximumAge: 10_000, timeout: 15_000 };
 
 function isServicesOff(error: unknown): boolean {
@@ -65,11 +74,10 @@ export const nativeLocation: LocationDevice = {
   async requestPermission() {
     try {
       // After a request a state that may still prompt means the user can be asked again.
-      return checkedPermission(
-        stateOf(await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] })),
-      );
+      const status = await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] });
+      return { permission: checkedPermission(stateOf(status)) };
     } catch {
-      return 'denied';
+      return { permission: 'denied' };
     }
   },
   async currentPosition() {
@@ -106,8 +114,34 @@ function isRefusal(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as GeolocationPositionError).code === 1;
 }
 
+const watchBrowserPrompt: PromptWatch = (listener) => {
+  let cancelled = false;
+  let stop = () => {};
+  if (typeof navigator !== 'undefined' && navigator.permissions) {
+    navigator.permissions
+      .query({ name: 'geolocation' })
+      .then((status) => {
+        if (cancelled) return;
+        // While a fix is pending, a 'prompt' state means the browser is asking the user.
+        const onChange = () => listener(status.state === 'prompt');
+        status.addEventListener('change', onChange);
+        stop = () => status.removeEventListener('change', onChange);
+        onChange();
+      })
+      .catch(() => {});
+  }
+  return () => {
+    cancelled = true;
+    stop();
+  };
+};
+
+function coordsOf({ coords }: GeolocationPosition): DeviceFix {
+  return { latitude: coords.latitude, longitude: coords.longitude };
+}
+
 // A browser has no service switch to read and no separate permission request: asking for a fix is
-// what opens its prompt.
+// what opens its prompt, so that fix is the lookup's one fix, under the one deadline.
 export const webLocation: LocationDevice = {
   async isServiceOn() {
     return true;
@@ -119,40 +153,19 @@ export const webLocation: LocationDevice = {
   },
   async requestPermission() {
     try {
-      await browserFix();
-      return 'granted';
+      const position = await withinFixDeadline(browserFix(), watchBrowserPrompt);
+      return { permission: 'granted', fix: position ? coordsOf(position) : null };
     } catch (error) {
-      if (!isRefusal(error)) return 'granted';
+      if (!isRefusal(error)) return { permission: 'granted', fix: null };
       // A dismissed prompt leaves 'prompt' (may ask again); a blocked site reads 'denied'.
       const status = await browserPermission();
-      return status?.location === 'denied' ? 'deniedForever' : 'denied';
+      return { permission: status?.location === 'denied' ? 'deniedForever' : 'denied' };
     }
   },
   async currentPosition() {
-    const { coords } = await browserFix();
-    return { latitude: coords.latitude, longitude: coords.longitude };
+    return coordsOf(await browserFix());
   },
-  watchPrompt(listener) {
-    let cancelled = false;
-    let stop = () => {};
-    if (typeof navigator !== 'undefined' && navigator.permissions) {
-      navigator.permissions
-        .query({ name: 'geolocation' })
-        .then((status) => {
-          if (cancelled) return;
-          // While a fix is pending, a 'prompt' state means the browser is asking the user.
-          const onChange = () => listener(status.state === 'prompt');
-          status.addEventListener('change', onChange);
-          stop = () => status.removeEventListener('change', onChange);
-          onChange();
-        })
-        .catch(() => {});
-    }
-    return () => {
-      cancelled = true;
-      stop();
-    };
-  },
+  watchPrompt: watchBrowserPrompt,
 };
 
 export function defaultLocationDevice(): LocationDevice {

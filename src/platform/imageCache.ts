@@ -40,6 +40,10 @@ export const imageCache = {
       .then((p) => p.size())
       .catch(() => 0),
   clear: (): Promise<void> => port().then((p) => p.clear()),
+  folder: (): Promise<string | undefined> =>
+    port()
+      .then((p) => p.folder)
+      .catch(() => undefined),
 };
 
 /** Tests swap in their own cache; undefined goes back to the platform's. */

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { textOf } from '../core/response';
 import { ImageIndex, oo1Driver } from './imageCacheIndex';
 import {
   entryUrl,
@@ -48,6 +49,10 @@ async function reconcile(index: ImageIndex): Promise<void> {
   for (const key of await index.evict()) await cache.delete(entryUrl(key));
 }
 
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : textOf(error) || 'failed';
+}
+
 const ready = openIndex();
 
 async function handle(index: ImageIndex, request: IndexRequest): Promise<unknown> {
@@ -80,7 +85,7 @@ self.onmessage = (event: MessageEvent<{ id: number; request: IndexRequest }>) =>
     try {
       reply = { id, ok: true, value: await handle(await ready, request) };
     } catch (error) {
-      reply = { id, ok: false, error: error instanceof Error ? error.message : String(error) };
+      reply = { id, ok: false, error: reasonOf(error) };
     }
     self.postMessage(reply);
   });
@@ -88,5 +93,5 @@ self.onmessage = (event: MessageEvent<{ id: number; request: IndexRequest }>) =>
 
 ready.then(
   () => self.postMessage({ id: 0, ok: true, value: 'ready' } satisfies IndexReply),
-  (error: unknown) => self.postMessage({ id: 0, ok: false, error: String(error) } satisfies IndexReply),
+  (error: unknown) => self.postMessage({ id: 0, ok: false, error: reasonOf(error) } satisfies IndexReply),
 );

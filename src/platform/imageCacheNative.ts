@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { ImageCachePort, ImageSource } from './imageCacheTypes';
-import { ImageIndex, imageKey, type SqlDriver } from './imageCacheIndex';
+import { ImageIndex, imageKey, type SqlDriver, type SqlValue } from './imageCacheIndex';
 
 // The device side: the index in SQLite, the bytes as files under the Cache directory, shown through
 // the web view's file URLs. A download goes to a temporary name and is renamed only when complete,
@@ -18,7 +18,9 @@ function sqliteDriver(db: SQLiteDBConnection): SqlDriver {
     run: async (sql, params) => {
       await db.run(sql, params ?? [], false);
     },
-    all: async (sql, params) => (await db.query(sql, params ?? [])).values ?? [],
+    // The plugin types its rows as `any`; the index reads them by column.
+    all: async (sql, params) =>
+      ((await db.query(sql, params ?? [])).values ?? []) as Array<Record<string, SqlValue>>,
   };
 }
 
@@ -42,6 +44,7 @@ function headBytes(base64: string): Uint8Array {
 }
 
 class NativeImageCache implements ImageCachePort {
+  readonly folder = FOLDER;
   private readonly index: Promise<ImageIndex>;
   private readonly inflight = new Map<string, Promise<string | undefined>>();
 

@@ -14,4 +14,6 @@ export interface ImageCachePort {
   size(): Promise<number>;
   /** Drops every cached photo. */
   clear(): Promise<void>;
+  /** Where its files lie inside the temporary directory, when they lie there (devices). */
+  readonly folder?: string;
 }

@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Settings } from '../settings';
+import { optionalText } from '../core/response';
 import { wechatPlugin, type WechatPlugin, type WechatResponse } from './wechatPlugin';
 
 /** What a payment listener receives. */
@@ -75,7 +76,7 @@ class WechatBridge {
 
 /** A value as the SDK gets it: absent values go as the text "null", as the server side expects. */
 function text(value: unknown): string {
-  return value === undefined || value === null ? 'null' : String(value);
+  return optionalText(value) ?? 'null';
 }
 
 const DIGITS = /^\d+$/;
@@ -128,7 +129,8 @@ export class Wechat {
       const code = Number(response.errCode);
       const errCode = Number.isInteger(code) ? code : -1;
       const result: WechatPayResult = { success: errCode === 0, errCode };
-      if (response.errStr !== undefined && response.errStr !== null) result.errStr = String(response.errStr);
+      const errStr = optionalText(response.errStr);
+      if (errStr !== undefined) result.errStr = errStr;
       callback(result);
     });
   }

@@ -1,5 +1,6 @@
 import { App } from '../app';
 import { LocationModel } from '../business/models/locationModel';
+import { AppState } from '../core/appState';
 import { EventBus } from '../core/eventBus';
 import { Toast } from '../components/Toast';
 import { setReachability, ConnectivityResult } from '../platform/network';
@@ -38,6 +39,7 @@ export function resetAppForTest(): void {
   App.realityLocationData = new LocationModel();
   App.appConfig = undefined;
   App.isCanChangeCity = undefined;
+  AppState.memberRead = undefined;
   memoryStore = new MemoryStore();
   setKeyValueStore(memoryStore);
   online = true;

@@ -5,6 +5,8 @@ import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach } from 'vitest';
 import { navigator } from '../core/navigate';
 import { resetAppForTest } from './appReset';
+// The screen table, as the start registers it (boot.ts).
+import '../screens';
 
 // antd-mobile's imperative APIs need a React 19 renderer.
 unstableSetRender((node, container) => {

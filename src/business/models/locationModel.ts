@@ -1,12 +1,8 @@
 import { AppState } from '../../core/appState';
-import { isInt, isMap, type JsonMap } from '../../core/response';
+import { isInt, isMap, optionalText, type JsonMap } from '../../core/response';
 
 function optNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-function optText(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : String(value);
 }
 
 function intOrZero(value: unknown): number {
@@ -86,11 +82,11 @@ export class LocationModel {
     return new LocationModel({
       longitude: m.longitude == null ? current?.longitude : optNumber(m.longitude),
       latitude: m.latitude == null ? current?.latitude : optNumber(m.latitude),
-      address: optText(m.address),
-      cityName: optText(m.cityName),
-      countyName: optText(m.countyName),
-      provinceName: optText(m.provinceName),
-      userPosition: optText(m.userPosition),
+      address: optionalText(m.address),
+      cityName: optionalText(m.cityName),
+      countyName: optionalText(m.countyName),
+      provinceName: optionalText(m.provinceName),
+      userPosition: optionalText(m.userPosition),
       cityId: intOrZero(m.cityId),
       countyId: intOrZero(m.countyId),
       provinceId: intOrZero(m.provinceId),

@@ -2,10 +2,11 @@ import { App } from '../../app';
 import { Button } from '../../components/Button';
 import { CustomerBottomBar } from '../../components/CustomerBottomBar';
 import { rpx } from '../../config';
+import { textOf } from '../../core/response';
 
 /** The member's number with its first four digits from the fourth character on shown as "****". */
 export function maskedMobile(mobile: unknown = App.member?.mobile): string {
-  const text = mobile === undefined || mobile === null ? '' : String(mobile);
+  const text = textOf(mobile);
   return text.slice(0, 3) + text.slice(3).replace(/\d{4}/, '****');
 }
 

@@ -158,4 +158,29 @@ describe('PhoneNumber', () => {
     await verify();
     expect(pushed.tokens).toEqual(['TOKEN-2']);
   });
+
+  it.each(['9', 'a', '.'])('refuses a seventh character "%s" and sends no second check', async (key) => {
+    await mount();
+    type('123456');
+    await settle();
+    expect(server.count('/basis/getCheckCodeToken')).toBe(1);
+    type(`123456${key}`);
+    await settle();
+    expect(field().value).toBe('123456');
+    expect(field().maxLength).toBe(6);
+    expect(server.count('/basis/getCheckCodeToken')).toBe(1);
+  });
+
+  it('checks again only when an edit makes a different six-character text', async () => {
+    await mount();
+    type('123456');
+    await settle();
+    type('12a3456');
+    await settle();
+    expect(server.count('/basis/getCheckCodeToken')).toBe(1);
+    type('654321');
+    await settle();
+    expect(server.count('/basis/getCheckCodeToken')).toBe(2);
+    expect(server.sent.at(-1)?.params.checkCode).toBe('654321');
+  });
 });

@@ -8,13 +8,13 @@ import { Toast } from '../../components/Toast';
 import { rpx } from '../../config';
 import { Http } from '../../core/http';
 import { Navigate } from '../../core/navigate';
-import { ResponseResultModel } from '../../core/response';
+import { ResponseResultModel, textOf } from '../../core/response';
 import { CODE_LENGTH, numericText, RESEND_SECONDS } from '../login/LoginIndex';
 import { BottomButton, maskedMobile } from './BottomButton';
 
 function mobileOf(): string {
   const mobile = App.member?.mobile;
-  return mobile === undefined || mobile === null ? '' : String(mobile);
+  return textOf(mobile);
 }
 
 /** "验证手机号": texts a code to the member and has the server check it. */
@@ -67,7 +67,7 @@ export function PhoneNumber() {
         }
         if (!latest) return;
         const issued = model.data?.checkCodeToken;
-        token.current = issued === undefined || issued === null ? '' : String(issued);
+        token.current = textOf(issued);
         setVerified(true);
         setError(undefined);
       },
@@ -75,10 +75,15 @@ export function PhoneNumber() {
     );
   };
 
+  // A key that the field refuses leaves the text as it was: no edit, so no second check of the
+  // same code (a server with single-use codes would answer it "验证码错误").
+  const typed = useRef('');
   const onEdit = (text: string) => {
-    const kept = numericText(text, CODE_LENGTH);
-    setCode(kept);
-    if (kept.length === CODE_LENGTH) getCheckCodeToken(kept);
+    const digits = numericText(text, Infinity);
+    if (digits.length > CODE_LENGTH || digits === typed.current) return;
+    typed.current = digits;
+    setCode(digits);
+    if (digits.length === CODE_LENGTH) getCheckCodeToken(digits);
   };
 
   const verify = () => {
@@ -103,6 +108,7 @@ export function PhoneNumber() {
         <Input
           value={code}
           onChange={onEdit}
+          maxLength={CODE_LENGTH}
           placeholder="输入短信验证码"
           inputMode="numeric"
           style={

@@ -161,4 +161,29 @@ describe('AddressDetails', () => {
     expect(server.to('/address/memberDeleteAddress')).toHaveLength(1);
     expect(onUpdate).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[string, string]>([
+    ['a delete', '/address/memberDeleteAddress'],
+    ['a save', '/address/memberEditAddress'],
+  ])('while %s is on its way, the other write sends nothing', async (_n, first) => {
+    const held = heldReply(okReply(null));
+    server.handlers[first] = held.reply;
+    open(7);
+    await waitFor(() => expect(field('请填写联系人姓名')).toHaveValue('王先生'));
+    if (first === '/address/memberDeleteAddress') {
+      fireEvent.click(screen.getByRole('button', { name: '删除' }));
+      fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+      // The second tap of a double tap lands on what lay beneath the dialog.
+      fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    } else {
+      fireEvent.click(screen.getByRole('button', { name: '保存' }));
+      fireEvent.click(screen.getByRole('button', { name: '删除' }));
+      fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+    }
+    await new Promise((r) => setTimeout(r, 20));
+    held.release();
+    await waitFor(() => expect(onUpdate).toHaveBeenCalledTimes(1));
+    const writes = server.sent.filter((r) => r.path.startsWith('/address/member'));
+    expect(writes.map((r) => r.path)).toEqual([first]);
+  });
 });

@@ -12,12 +12,12 @@ import { PhoneCall, PhoneCallType } from '../../components/PhoneCall';
 import { RoundCheckBox } from '../../components/RoundCheckBox';
 import { Toast } from '../../components/Toast';
 import { rpx } from '../../config';
+import { useActionGuard } from '../../core/guard';
 import { Http } from '../../core/http';
 import { Navigate, useRoute } from '../../core/navigate';
-import type { ParamValue } from '../../core/params';
-import { ResponseResultModel, type JsonMap } from '../../core/response';
+import { usableParams } from '../../core/params';
+import { optionalText, ResponseResultModel, textOf, type JsonMap } from '../../core/response';
 import { isNoNetwork, type ConnectivityResult } from '../../platform/network';
-import { shown } from './AddressItem';
 
 export interface AddressDetailsProps {
   /** The address to edit; none adds a new one. */
@@ -25,6 +25,9 @@ export interface AddressDetailsProps {
   /** Runs after a successful save or delete, before the form closes. */
   onUpdate?: () => void;
 }
+
+// The place part of the address data, each a text or a number.
+const PLACE_FIELDS = ['longitude', 'latitude', 'name', 'content'];
 
 const TITLES = [
   { title: '先生', gender: 1 },
@@ -35,18 +38,12 @@ const rowTitle: CSSProperties = { color: '#000000', fontWeight: 700, fontSize: r
 const fieldStyle = { '--font-size': `${rpx(28)}px`, '--color': '#333333', '--placeholder-color': '#999999' };
 const border = `${rpx(1)}px solid #EEEEEE`;
 
-function asParam(value: unknown): ParamValue {
-  return typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean'
-    ? value
-    : undefined;
-}
-
 /** Adds, edits or deletes one of the member's service addresses. */
 export function AddressDetails({ addressId, onUpdate }: AddressDetailsProps) {
   const route = useRoute();
   const editing = addressId !== undefined && addressId !== null;
   const [contactName, setContactName] = useState('');
-  const [contactNumber, setContactNumber] = useState(() => (editing ? '' : shown(App.member?.mobile)));
+  const [contactNumber, setContactNumber] = useState(() => (editing ? '' : textOf(App.member?.mobile)));
   const [number, setNumber] = useState('');
   const [addressData, setAddressData] = useState<JsonMap>();
   const [isDefault, setIsDefault] = useState(false);
@@ -54,9 +51,9 @@ export function AddressDetails({ addressId, onUpdate }: AddressDetailsProps) {
   const [connectivity, setConnectivity] = useState<ConnectivityResult>();
   const [titleIndex, setTitleIndex] = useState<number | undefined>(editing ? undefined : 0);
   const mounted = useRef(true);
-  // Held from the tap until the reply: a second tap on "保存" or "删除" sends nothing.
-  const saving = useRef(false);
-  const deleting = useRef(false);
+  // One write at a time, from the tap until the reply: while a save or a delete is on its way,
+  // "保存" and "删除" (and its dialog) send nothing.
+  const writing = useActionGuard();
 
   const getAddressDetails = () =>
     void new Http().ask(
@@ -68,9 +65,9 @@ export function AddressDetails({ addressId, onUpdate }: AddressDetailsProps) {
         if (!mounted.current) return;
         const data = model.data ?? {};
         setAddressData(data);
-        setContactName(shown(data.contactName));
-        setContactNumber(shown(data.contactNumber));
-        setNumber(shown(data.number));
+        setContactName(textOf(data.contactName));
+        setContactNumber(textOf(data.contactNumber));
+        setNumber(textOf(data.number));
         setIsDefault(data.isDefault === true);
         if (data.gender === 2) setTitleIndex(1);
         else if (data.gender === 1) setTitleIndex(0);
@@ -101,57 +98,52 @@ export function AddressDetails({ addressId, onUpdate }: AddressDetailsProps) {
   };
 
   const memberEditAddress = () => {
+    if (writing.busy) return;
     if (contactName.trim() === '') return void Toast.show('请输入联系人');
     if (contactNumber === '') return void Toast.show('请输入联系人手机号码');
-    if (
-      !addressData ||
-      addressData.name === undefined ||
-      addressData.name === null ||
-      String(addressData.name).trim() === ''
-    )
-      return void Toast.show('请选择服务地址');
+    // A name that is no text reads as none: the customer picks the place again.
+    if (!addressData || textOf(addressData.name).trim() === '') return void Toast.show('请选择服务地址');
     if (number === '') return void Toast.show('请输入服务地址门牌号');
-    if (saving.current) return;
-    saving.current = true;
-    const params: Record<string, ParamValue> = {
-      longitude: asParam(addressData.longitude),
-      latitude: asParam(addressData.latitude),
-      contactName,
-      gender: TITLES[titleIndex ?? 0].gender,
-      contactNumber,
-      name: asParam(addressData.name),
-      content: asParam(addressData.content),
-      number,
-      isDefault,
-    };
-    if (editing) params.id = addressId as number;
-    void new Http().ask(
-      params,
-      (reply) => {
-        const model = ResponseResultModel.fromJson(reply);
-        if (!model.success) return void Toast.show(model.message);
-        if (mounted.current) finish();
-      },
-      editing ? '/address/memberEditAddress' : '/address/memberAddAddress',
+    // The place part as loaded or picked; a damaged value stays off the request, so the server
+    // keeps the street it holds instead of losing it.
+    const params = usableParams(
       {
-        complete: () => {
-          saving.current = false;
-        },
+        longitude: addressData.longitude,
+        latitude: addressData.latitude,
+        contactName,
+        gender: TITLES[titleIndex ?? 0].gender,
+        contactNumber,
+        name: addressData.name,
+        content: addressData.content,
+        number,
+        isDefault,
       },
+      PLACE_FIELDS,
+    );
+    if (editing) params.id = addressId as number;
+    void writing.run(() =>
+      new Http().ask(
+        params,
+        (reply) => {
+          const model = ResponseResultModel.fromJson(reply);
+          if (!model.success) return void Toast.show(model.message);
+          if (mounted.current) finish();
+        },
+        editing ? '/address/memberEditAddress' : '/address/memberAddAddress',
+      ),
     );
   };
 
-  const deleteAddress = () => {
-    if (deleting.current) return;
-    deleting.current = true;
-    void new AddressDelateAip()
-      .memberDeleteAddress(addressId as number, () => {
+  const deleteAddress = () =>
+    void writing.run(() =>
+      new AddressDelateAip().memberDeleteAddress(addressId as number, () => {
         void Toast.show('删除成功！');
         if (mounted.current) finish();
-      })
-      .finally(() => {
-        deleting.current = false;
-      });
+      }),
+    );
+
+  const askDelete = () => {
+    PhoneCall.show('确定删除此地址吗？', { type: PhoneCallType.confirm, sure: deleteAddress });
   };
 
   const pickPlace = () =>
@@ -187,7 +179,7 @@ export function AddressDetails({ addressId, onUpdate }: AddressDetailsProps) {
     </div>
   );
 
-  const placeName = addressData?.name;
+  const placeName = optionalText(addressData?.name);
   const form = () => (
     <div style={{ flex: 1, overflowY: 'auto', background: '#ffffff', padding: rpx(30) }}>
       {row(
@@ -235,13 +227,13 @@ export function AddressDetails({ addressId, onUpdate }: AddressDetailsProps) {
           data-testid="address-place"
           style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
         >
-          {placeName === undefined || placeName === null ? (
+          {placeName === undefined ? (
             <span style={{ color: '#999999', fontSize: rpx(30) }}>请选择服务地址</span>
           ) : (
             <div style={{ minWidth: 0 }}>
-              <div style={{ color: '#333333', fontSize: rpx(28) }}>{shown(placeName)}</div>
+              <div style={{ color: '#333333', fontSize: rpx(28) }}>{placeName}</div>
               <div style={{ color: '#999999', fontSize: rpx(24), marginTop: rpx(5) }}>
-                {shown(addressData?.content)}
+                {textOf(addressData?.content)}
               </div>
             </div>
           )}
@@ -283,9 +275,7 @@ export function AddressDetails({ addressId, onUpdate }: AddressDetailsProps) {
             fontSize={30}
             color="#F4F4F4"
             textColor="#333333"
-            onTap={() =>
-              PhoneCall.show('确定删除此地址吗？', { type: PhoneCallType.confirm, sure: deleteAddress })
-            }
+            onTap={askDelete}
           />
         ) : null}
       </div>

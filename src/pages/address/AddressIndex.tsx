@@ -13,7 +13,7 @@ import { Toast } from '../../components/Toast';
 import { Config, rpx } from '../../config';
 import { Http } from '../../core/http';
 import { Navigate, useRoute } from '../../core/navigate';
-import { isMap, ResponseResultModel, type JsonMap } from '../../core/response';
+import { isMap, ResponseResultModel, textOf, type JsonMap } from '../../core/response';
 import { isNoNetwork, type ConnectivityResult } from '../../platform/network';
 import { AddressItem } from './AddressItem';
 
@@ -122,8 +122,8 @@ export function AddressIndex({ title, type, addressId, onSelect }: AddressIndexP
       return <EmptyIndex image="assets/images/empty/address.svg" text="暂无地址哦，快去添加吧~" />;
     return (
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${rpx(20)}px ${rpx(20)}px` }}>
-        {list.map((row) => (
-          <Click key={String(row.id)} onTap={() => choose(row.id)}>
+        {list.map((row, index) => (
+          <Click key={textOf(row.id) || `#${index}`} onTap={() => choose(row.id)}>
             <AddressItem
               address={row}
               leading={

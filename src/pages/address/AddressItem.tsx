@@ -2,12 +2,8 @@ import { SwipeAction } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { claimTap, Click } from '../../components/Click';
 import { Config, rpx } from '../../config';
-import type { JsonMap } from '../../core/response';
+import { textOf, type JsonMap } from '../../core/response';
 import { Icon, IconsFont } from '../../iconFont';
-
-export function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 export interface AddressItemProps {
   address: JsonMap;
@@ -57,10 +53,10 @@ export function AddressItem({ address, leading, onEdit, onDelete }: AddressItemP
                   color: '#333333',
                 }}
               >
-                {shown(address.contactName)}（{address.gender === 1 ? '先生' : '女士'}）
+                {textOf(address.contactName)}（{address.gender === 1 ? '先生' : '女士'}）
               </span>
               <span style={{ margin: `0 ${rpx(20)}px 0 ${rpx(10)}px`, fontSize: rpx(30), color: '#666666' }}>
-                {shown(address.contactNumber)}
+                {textOf(address.contactNumber)}
               </span>
               {address.isDefault === true ? (
                 <span
@@ -91,8 +87,8 @@ export function AddressItem({ address, leading, onEdit, onDelete }: AddressItemP
                 whiteSpace: 'nowrap',
               }}
             >
-              {shown(address.content)}
-              {shown(address.number)}
+              {textOf(address.content)}
+              {textOf(address.number)}
             </div>
           </div>
           <Click

@@ -1,8 +1,7 @@
 import { Click } from '../../components/Click';
 import { rpx } from '../../config';
-import type { JsonMap } from '../../core/response';
+import { textOf, type JsonMap } from '../../core/response';
 import { Icon, IconsFont } from '../../iconFont';
-import { shown } from './AddressItem';
 
 /** One place of the search: its name over its street address. */
 export function LoctionItem({ place, onTap }: { place: JsonMap; onTap?: () => void }) {
@@ -21,7 +20,7 @@ export function LoctionItem({ place, onTap }: { place: JsonMap; onTap?: () => vo
         <Icon glyph={IconsFont.address} size={rpx(36)} color="#999999" />
       </span>
       <div style={{ minWidth: 0 }}>
-        <div style={{ color: '#000000', fontWeight: 700, fontSize: rpx(30) }}>{shown(place.name)}</div>
+        <div style={{ color: '#000000', fontWeight: 700, fontSize: rpx(30) }}>{textOf(place.name)}</div>
         <div
           style={{
             marginTop: rpx(6),
@@ -32,7 +31,7 @@ export function LoctionItem({ place, onTap }: { place: JsonMap; onTap?: () => vo
             whiteSpace: 'nowrap',
           }}
         >
-          {shown(place.address)}
+          {textOf(place.address)}
         </div>
       </div>
     </Click>

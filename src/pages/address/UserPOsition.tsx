@@ -12,10 +12,9 @@ import { Toast } from '../../components/Toast';
 import { Config, rpx } from '../../config';
 import { Http } from '../../core/http';
 import { Navigate, useRoute } from '../../core/navigate';
-import { isMap, ResponseResultModel, type JsonMap } from '../../core/response';
+import { isMap, ResponseResultModel, textOf, type JsonMap } from '../../core/response';
 import { Icon, IconsFont } from '../../iconFont';
 import { isNoNetwork, type ConnectivityResult } from '../../platform/network';
-import { shown } from './AddressItem';
 
 const COMMON_ROWS = 3;
 
@@ -259,9 +258,9 @@ export function UserPOsition() {
         <Icon glyph={IconsFont.home} size={rpx(30)} color="#666666" />
         <span style={{ ...sectionTitle, fontWeight: 400 }}>常用地址</span>
       </div>
-      {commonList.slice(0, COMMON_ROWS).map((row) => (
+      {commonList.slice(0, COMMON_ROWS).map((row, index) => (
         <Click
-          key={String(row.id)}
+          key={textOf(row.id) || `#${index}`}
           data-testid="common-address"
           onTap={() => setAreaData(row)}
           style={{
@@ -273,12 +272,12 @@ export function UserPOsition() {
           }}
         >
           <div style={{ color: '#333333', fontSize: rpx(26), fontWeight: 700 }}>
-            {shown(row.content)}
-            {shown(row.name)}
+            {textOf(row.content)}
+            {textOf(row.name)}
           </div>
           <div style={{ marginTop: rpx(6), color: '#666666', fontSize: rpx(22) }}>
-            {shown(row.contactName)}
-            <span style={{ marginLeft: rpx(30) }}>{shown(row.contactNumber)}</span>
+            {textOf(row.contactName)}
+            <span style={{ marginLeft: rpx(30) }}>{textOf(row.contactNumber)}</span>
           </div>
         </Click>
       ))}
@@ -314,8 +313,10 @@ export function UserPOsition() {
           onTap={() => setAreaData(place)}
           style={{ marginTop: rpx(30) }}
         >
-          <div style={{ color: '#333333', fontSize: rpx(26), fontWeight: 700 }}>{shown(place.name)}</div>
-          <div style={{ marginTop: rpx(6), color: '#666666', fontSize: rpx(22) }}>{shown(place.address)}</div>
+          <div style={{ color: '#333333', fontSize: rpx(26), fontWeight: 700 }}>{textOf(place.name)}</div>
+          <div style={{ marginTop: rpx(6), color: '#666666', fontSize: rpx(22) }}>
+            {textOf(place.address)}
+          </div>
         </Click>
       ))}
     </div>

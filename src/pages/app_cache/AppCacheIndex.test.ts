@@ -70,3 +70,50 @@ describe('AppCacheIndex', () => {
     expect(Toast.show).not.toHaveBeenCalled();
   });
 });
+
+describe('AppCacheIndex with the photo cache inside the temporary directory (devices)', () => {
+  /** The device's photo cache: its files under `images/` of the tree, its index counting them. */
+  function nativeImages(tree: FakeTree) {
+    const cleared: string[] = [];
+    const mine = () => [...tree.files.keys()].filter((p) => p.startsWith('images/'));
+    return {
+      cleared,
+      folder: async () => 'images',
+      size: async () => mine().reduce((sum, p) => sum + tree.files.get(p)!, 0),
+      async clear() {
+        for (const path of mine()) {
+          cleared.push(path);
+          await tree.deleteFile(path);
+        }
+      },
+    };
+  }
+
+  function spyDeletes(tree: FakeTree): string[] {
+    const deleted: string[] = [];
+    const deleteFile = tree.deleteFile.bind(tree);
+    tree.deleteFile = async (path) => {
+      deleted.push(path);
+      await deleteFile(path);
+    };
+    return deleted;
+  }
+
+  it('counts each byte once', async () => {
+    const tree = new FakeTree({ 'images/ab12': 1000, 'images/cd34': 24, 'crop/a.jpg': 512 });
+    expect(await new AppCacheIndex(tree, nativeImages(tree)).loadCache()).toBe('1.50K');
+  });
+
+  it('clears each file once: the photo cache its own, the walk the rest', async () => {
+    const tree = new FakeTree({ 'images/ab12': 1000, 'crop/a.jpg': 512, 'b.tmp': 1 });
+    const deleted = spyDeletes(tree);
+    const pictures = nativeImages(tree);
+    await new AppCacheIndex(tree, pictures).clearCache();
+    expect(tree.files.size).toBe(0);
+    expect(deleted.sort()).toEqual(['b.tmp', 'crop/a.jpg', 'images/ab12']);
+    expect(pictures.cleared).toEqual(['images/ab12']);
+    // The cache's folder is its own to keep.
+    expect(tree.removedDirs).toEqual(['crop']);
+    expect(Toast.show).toHaveBeenCalledWith('清除缓存成功');
+  });
+});

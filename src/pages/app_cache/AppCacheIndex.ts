@@ -6,6 +6,8 @@ import { imageCache } from '../../platform/imageCache';
 export interface SizedCache {
   size(): Promise<number>;
   clear(): Promise<void>;
+  /** The folder directly under the temporary directory that holds the cache's files, if any. */
+  folder?(): Promise<string | undefined>;
 }
 
 const UNITS = ['B', 'K', 'M', 'G'];
@@ -22,8 +24,6 @@ export function renderSize(bytes: number): string {
   return text === '0.00' ? '0M' : text + UNITS[unit];
 }
 
-const ROOT: CacheEntry = { name: '', type: 'directory', size: 0 };
-
 function join(path: string, name: string): string {
   return path === '' ? name : `${path}/${name}`;
 }
@@ -36,11 +36,11 @@ export class AppCacheIndex {
   ) {}
 
   async loadCache(): Promise<string> {
-    const [files, images] = await Promise.all([
-      this._getTotalSizeOfFilesInDir('', ROOT),
-      this.images.size().catch(() => 0),
-    ]);
-    return renderSize(files + images);
+    const [entries, images] = await Promise.all([this.walkedEntries(), this.images.size().catch(() => 0)]);
+    const sizes = await Promise.all(
+      entries.map((entry) => this._getTotalSizeOfFilesInDir(entry.name, entry)),
+    );
+    return renderSize(sizes.reduce((a, b) => a + b, images));
   }
 
   /**
@@ -68,12 +68,24 @@ export class AppCacheIndex {
    * image cache, then says so. A failed deletion rejects, without the success toast.
    */
   async clearCache(): Promise<void> {
-    await Promise.all((await this.rootEntries()).map((entry) => this._delDir(entry.name, entry.type)));
+    await Promise.all((await this.walkedEntries()).map((entry) => this._delDir(entry.name, entry.type)));
     await this.images.clear();
     void Toast.show('清除缓存成功');
   }
 
-  private async rootEntries() {
+  /**
+   * The directory's entries but the photo cache's own folder (on devices its files lie in the
+   * temporary directory): the cache counts and clears those itself, so each byte is met once.
+   */
+  private async walkedEntries(): Promise<CacheEntry[]> {
+    const [entries, own] = await Promise.all([
+      this.rootEntries(),
+      Promise.resolve(this.images.folder?.()).catch(() => undefined),
+    ]);
+    return entries.filter((entry) => own === undefined || entry.name !== own);
+  }
+
+  private async rootEntries(): Promise<CacheEntry[]> {
     try {
       return await this.cache.list('');
     } catch {

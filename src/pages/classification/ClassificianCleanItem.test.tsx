@@ -38,7 +38,8 @@ describe('ClassificianCleanItem', () => {
   it.each([
     [199.0, 60, '分钟', '199元/60分钟'],
     [12.5, 2, '小时', '12.5元/2小时'],
-    [undefined, undefined, undefined, '元/'],
+    // Sent without spec options: no lone unit.
+    [undefined, undefined, undefined, ''],
   ])('prints price %s with quota and units as %j', (price, quota, units, text) => {
     render(
       <ClassificianCleanItem

@@ -175,9 +175,12 @@ export function ClassificianCleanItem({ item = {}, isMassage }: ClassificianClea
     >
       <span data-testid="row-price" style={{ color: '#E02020', fontWeight: 700 }}>
         <span style={{ fontSize: rpx(34) }}>{App.getFormattedNumber(item.storeProductSpecsPrice)}</span>
-        <span
-          style={{ fontSize: rpx(22) }}
-        >{`元/${textOf(item.storeProductSpecsQuota)}${textOf(item.storeProductSpecsUnits)}`}</span>
+        {/* A product without spec options has no price, and no unit stands alone. */}
+        {textOf(item.storeProductSpecsPrice) === '' ? null : (
+          <span
+            style={{ fontSize: rpx(22) }}
+          >{`元/${textOf(item.storeProductSpecsQuota)}${textOf(item.storeProductSpecsUnits)}`}</span>
+        )}
       </span>
       <Click
         onTap={() => openProjectDetails(id)}

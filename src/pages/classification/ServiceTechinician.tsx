@@ -8,7 +8,7 @@ import { CustomerBottomBar } from '../../components/CustomerBottomBar';
 import { GetStoreTechniciansByProduct } from '../../business/api/getStoreTechniciansByProduct';
 import { real } from '../../core/params';
 import { isMap, type JsonMap, textOf } from '../../core/response';
-import { signedIn } from '../project/signedIn';
+import { signedIn } from '../../core/signedIn';
 import { openSubmit } from '../submit/openSubmit';
 import { TechnicainItem } from '../technician/TechnicainItem';
 

@@ -2,7 +2,14 @@ import { App } from '../../app';
 import { Toast } from '../../components/Toast';
 import { Http } from '../../core/http';
 import { real } from '../../core/params';
-import { isInt, isMap, ResponsePageModel, ResponseResultModel, type JsonMap } from '../../core/response';
+import {
+  isInt,
+  isMap,
+  ResponsePageModel,
+  ResponseResultModel,
+  textOf,
+  type JsonMap,
+} from '../../core/response';
 import { isNoNetwork } from '../../platform/network';
 
 export const SORT_TYPES = [
@@ -211,12 +218,12 @@ export class ClassificationState {
       store.active = store.active !== true;
       if (store.active) {
         this.storeIds.push(store.id);
-        this.storeNames.push(store.name == null ? '' : String(store.name));
+        this.storeNames.push(textOf(store.name));
       } else {
         const at = this.storeIds.indexOf(store.id);
         if (at >= 0) {
           this.storeIds.splice(at, 1);
-          const name = this.storeNames.indexOf(store.name == null ? '' : String(store.name));
+          const name = this.storeNames.indexOf(textOf(store.name));
           if (name >= 0) this.storeNames.splice(name, 1);
         }
       }

@@ -1,10 +1,16 @@
 import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { Config } from '../../config';
-import { AppState } from '../../core/appState';
 import { Navigate, navigator } from '../../core/navigate';
 import { NavigatorView } from '../../core/NavigatorView';
+import { signedIn } from '../../core/signedIn';
 import { Simplicity } from './Simplicity';
-import { loadBoot, loadLogin, loadShell, prefetchStartTargets, untilLoaded } from './startTargets';
+import {
+  loadBoot,
+  prefetchBehindSignIn,
+  prefetchStartTargets,
+  startTargets,
+  untilLoaded,
+} from './startTargets';
 
 // The overlay lives with the component library, which the splash does not wait for.
 const LoadingOverlay = lazy(() =>
@@ -41,12 +47,12 @@ GuideIndex.home = function home() {
 GuideIndex.runPage = async function runPage(): Promise<void> {
   // The member is read once the app's start-up (which loads it) has begun.
   await untilLoaded(loadBoot);
-  const member = AppState.member;
-  if (!member || Object.keys(member).length === 0) {
-    const { LoginIndex } = await untilLoaded(loadLogin);
+  if (!signedIn()) {
+    const { LoginIndex } = await untilLoaded(startTargets.login);
     void Navigate.pushAndRemoveUntil(<LoginIndex />);
+    prefetchBehindSignIn(navigator.animationMs);
   } else {
-    const { NavigationIndex } = await untilLoaded(loadShell);
+    const { NavigationIndex } = await untilLoaded(startTargets.shell);
     void Navigate.pushAndRemoveUntil(<NavigationIndex />);
   }
 };

@@ -25,7 +25,12 @@ export function Simplicity({ callback }: SimplicityProps) {
       <div className="splash-top">
         <img src="assets/images/logo.svg" alt="" width={rpx(260)} height={rpx(260)} />
         <div style={{ height: Config.setHeight(20) }} />
-        <div style={{ color: '#444444', fontWeight: 700, fontSize: Config.setWidth(50) }}>Orlumi极速版</div>
+        <div
+          data-testid="splash-title"
+          style={{ color: '#444444', fontWeight: 700, fontSize: Config.setWidth(50) }}
+        >
+          Orlumi极速版
+        </div>
       </div>
       <div className="splash-bottom" aria-hidden />
     </div>

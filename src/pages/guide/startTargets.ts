@@ -1,19 +1,52 @@
-// The rest of the app and the two screens the splash can lead to are separate chunks, fetched as
-// soon as the app starts so the decision two seconds later finds them ready.
+// The rest of the app and the two screens the splash can lead to are separate chunks. The splash
+// fetches the one the stored member record leads to; a signed-out start fetches what follows
+// sign-in only once sign-in is up, so the road to it carries nothing else.
+import { AppState } from '../../core/appState';
 import { onDemand } from '../../core/onDemand';
+import { signedIn } from '../../core/signedIn';
 
 /** The app besides the splash (request road, store, plugins, component library). */
 export const loadBoot = onDemand(() => import('../../boot'));
-export const loadLogin = onDemand(() => import('../login/LoginIndex'));
-export const loadShell = onDemand(() => import('../navigation/NavigationIndex'));
 
-/** Starts both screens' fetches and the dialogs' (see `dialogs` in app.ts); failures are their openers' to handle. */
+/** The two screens the splash leads to; an object, so that tests can watch their fetches. */
+export const startTargets = {
+  login: onDemand(() => import('../login/LoginIndex')),
+  shell: onDemand(() => import('../navigation/NavigationIndex')),
+};
+
+const ignore = () => {};
+
+/** The shell and the dialogs (see `dialogs` in app.ts); failures are their openers' to handle. */
+function prefetchSignedIn(): void {
+  startTargets.shell().catch(ignore);
+  loadBoot().then(({ prefetchDialogs }) => prefetchDialogs(), ignore);
+}
+
+/**
+ * During the splash, once the start has read the stored member record: with a member, the shell
+ * and the dialogs; without one, sign-in alone.
+ */
 export function prefetchStartTargets(): void {
-  for (const load of [loadLogin, loadShell]) load().catch(() => {});
-  loadBoot().then(
-    ({ prefetchDialogs }) => prefetchDialogs(),
-    () => {},
-  );
+  // The entry point queued `startApp`, which begins the member read, on the boot chunk before the
+  // splash mounted, so by the time this runs the read has begun.
+  loadBoot()
+    .then(() => AppState.memberRead)
+    .catch(ignore)
+    .then(() => (signedIn() ? prefetchSignedIn() : startTargets.login().catch(ignore)));
+}
+
+/** Runs `task` once the page is idle (browsers without idle callbacks: soon after). */
+function whenIdle(task: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 200);
+}
+
+/**
+ * Sign-in is up after a signed-out start: what follows it (the shell) and the dialogs are fetched
+ * while the customer types, once its entrance (`enterMs`) is over.
+ */
+export function prefetchBehindSignIn(enterMs: number): void {
+  setTimeout(() => whenIdle(prefetchSignedIn), enterMs);
 }
 
 /**

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../app';
 import { LocationModel } from '../../business/models/locationModel';
 import { Place } from '../../business/place';
+import { LocationService } from '../../core/response';
 import { Toast } from '../../components/Toast';
 import { navigator } from '../../core/navigate';
 import { holdAsks, type HeldAsk } from '../../test/heldAsk';
@@ -189,8 +190,8 @@ describe('HomeIndex cards', () => {
     expect(cells.map((c) => c.textContent)).toEqual([
       '日常保洁128元/60分钟起',
       '开荒保洁12.5元/1平方米起',
-      '元/起',
-      '元/起',
+      '',
+      '',
     ]);
     expect(document.body.textContent).not.toMatch(/undefined|null|NaN|object/);
     const images = cells.map((c) => c.querySelector('img')?.getAttribute('src') ?? null);
@@ -291,7 +292,7 @@ describe('HomeIndex place area and location tip', () => {
     await loaded();
     expect(Place.getLocation).toHaveBeenCalledOnce();
     const [options] = vi.mocked(Place.getLocation).mock.calls[0];
-    expect(options).toEqual({ type: 2, isShow: expect.any(Function) });
+    expect(options).toEqual({ type: 2, isShow: expect.any(Function), locationRepay: expect.any(Function) });
     expect(screen.queryByTestId('location-tip')).toBeNull();
     act(() => options!.isShow!(true));
     expect(screen.getByTestId('location-tip')).toHaveTextContent(
@@ -313,5 +314,53 @@ describe('HomeIndex place area and location tip', () => {
     fireEvent.click(screen.getByLabelText('关闭'));
     await vi.waitFor(() => expect(screen.queryByTestId('location-tip')).toBeNull());
     expect(Place.getLocation).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, LocationModel, LocationService | undefined, string]>([
+    [
+      'refused for good',
+      new LocationModel({ cityName: '定位服务已拒绝' }),
+      LocationService.DeniedForever,
+      '定位服务已拒绝',
+    ],
+    [
+      'refused in the prompt',
+      new LocationModel({ cityName: '未开启位置权限' }),
+      LocationService.Denied,
+      '未开启位置权限',
+    ],
+    ['a fix without coordinates', new LocationModel(), undefined, '定位失败'],
+  ])('"去开启" %s: the bar says so instead of "正在定位"', async (_what, failure, status, bar) => {
+    await loaded();
+    act(() => vi.mocked(Place.getLocation).mock.calls[0][0]!.isShow!(true));
+    fireEvent.click(screen.getByText('去开启'));
+    await vi.waitFor(() => expect(Place.getLocation).toHaveBeenCalledTimes(2));
+    const { locationRepay, permissionRepay } = vi.mocked(Place.getLocation).mock.calls[1][0]!;
+    act(() => {
+      if (status === LocationService.DeniedForever) locationRepay!(failure);
+      if (status !== undefined) permissionRepay!(status);
+      if (status !== LocationService.DeniedForever) locationRepay!(failure);
+    });
+    expect(screen.getByTestId('home-place')).toHaveTextContent(bar);
+    if (status === undefined) expect(toast).not.toHaveBeenCalled();
+    else expect(toast).toHaveBeenCalledWith('定位服务已关闭，如需要请往设置中心打开');
+
+    // A place found later replaces the word.
+    act(() =>
+      App.eventBus.fire(LocationModel.fromJson({ latitude: 31.2, cityId: 310100, cityName: '上海' })),
+    );
+    await act(() => Promise.resolve());
+    expect(screen.getByTestId('home-place')).toHaveTextContent('上海');
+  });
+
+  it('a failed probe leaves "正在定位" too, but a failure never hides a place already shown', async () => {
+    await loaded();
+    const probe = vi.mocked(Place.getLocation).mock.calls[0][0]!;
+    act(() =>
+      App.eventBus.fire(LocationModel.fromJson({ latitude: 31.2, cityId: 310100, cityName: '上海' })),
+    );
+    await act(() => Promise.resolve());
+    act(() => probe.locationRepay!(new LocationModel()));
+    expect(screen.getByTestId('home-place')).toHaveTextContent('上海');
   });
 });

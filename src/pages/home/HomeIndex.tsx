@@ -35,6 +35,8 @@ export function HomeIndex({ tabStream }: { tabStream: TabStream }) {
   const [categoryLoading, setCategoryLoading] = useState(true);
   const [connectivity, setConnectivity] = useState<ConnectivityResult | null>(null);
   const [cityName, setCityName] = useState<string | null>(null);
+  // What the bar says after a lookup that found no place, until one is found.
+  const [lookupFailure, setLookupFailure] = useState<string | null>(null);
   const shown = useRef(true);
   // Replies come back in any order: only the newest request may change the cards.
   const latestCategories = useRef(0);
@@ -87,6 +89,11 @@ export function HomeIndex({ tabStream }: { tabStream: TabStream }) {
     },
   }));
 
+  // Failure places carry no province; a found place reaches the bar through its event instead.
+  const [onLookup] = useState(() => (place: LocationModel) => {
+    if (shown.current && place.provinceId <= 0) setLookupFailure(place.cityName ?? '定位失败');
+  });
+
   useEffect(() => {
     shown.current = true;
     const cancelPlace = App.eventBus.on(LocationModel, (place) => {
@@ -101,6 +108,7 @@ export function HomeIndex({ tabStream }: { tabStream: TabStream }) {
       isShow: (show) => {
         if (shown.current) setShowLocationTip(show);
       },
+      locationRepay: onLookup,
     });
     const cancelTabs = tabStream.listen((event) => {
       if (isTapOn(event, 0)) void getAllProductCategory();
@@ -110,10 +118,14 @@ export function HomeIndex({ tabStream }: { tabStream: TabStream }) {
       cancelPlace();
       cancelTabs();
     };
-  }, [tabStream, getAllProductCategory, getBanner]);
+  }, [tabStream, getAllProductCategory, getBanner, onLookup]);
 
+  // A refused permission gets the same word as in the other place pickers.
   const positioning = () => {
-    void Place.getLocation({ locationRepay: () => {}, permissionRepay: () => {} });
+    void Place.getLocation({
+      locationRepay: onLookup,
+      permissionRepay: () => void Toast.show('定位服务已关闭，如需要请往设置中心打开'),
+    });
   };
 
   const onPlace = () => {
@@ -128,7 +140,7 @@ export function HomeIndex({ tabStream }: { tabStream: TabStream }) {
     <Click onTap={onPlace} className="home-place" style={{ width: rpx(216) }} data-testid="home-place">
       <Icon glyph={IconsFont.address} size={rpx(30)} color="#ffffff" style={{ flex: 'none' }} />
       <span className="home-place-text" style={{ fontSize: rpx(26) }}>
-        {cityName ?? '正在定位'}
+        {cityName ?? lookupFailure ?? '正在定位'}
       </span>
     </Click>
   );
@@ -163,10 +175,13 @@ export function HomeIndex({ tabStream }: { tabStream: TabStream }) {
         </div>
         <div className="home-one-line" style={{ width: rpx(200), height: rpx(40), color: '#E02020' }}>
           <span style={{ fontSize: rpx(28), fontWeight: 700 }}>{App.getFormattedNumber(product.price)}</span>
-          <span style={{ fontSize: rpx(18) }}>
-            元/{textOf(product.quota)}
-            {textOf(product.units)}起
-          </span>
+          {/* Without a price no unit stands alone. */}
+          {textOf(product.price) === '' ? null : (
+            <span style={{ fontSize: rpx(18) }}>
+              元/{textOf(product.quota)}
+              {textOf(product.units)}起
+            </span>
+          )}
         </div>
       </Click>
     );

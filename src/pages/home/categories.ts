@@ -1,4 +1,4 @@
-import { isMap, type JsonMap } from '../../core/response';
+import { isMap, textOf, type JsonMap } from '../../core/response';
 
 const LEFT_OUT = new Set(['热门服务', '上门按摩']);
 const MIN_PRODUCTS = 4;
@@ -12,5 +12,5 @@ export function productsOf(category: JsonMap): JsonMap[] {
 export function homeCategories(list: readonly unknown[]): JsonMap[] {
   return list
     .filter(isMap)
-    .filter((c) => !LEFT_OUT.has(String(c.categoryName)) && productsOf(c).length >= MIN_PRODUCTS);
+    .filter((c) => !LEFT_OUT.has(textOf(c.categoryName)) && productsOf(c).length >= MIN_PRODUCTS);
 }

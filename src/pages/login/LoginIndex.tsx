@@ -10,7 +10,7 @@ import { Config, rpx } from '../../config';
 import { Http } from '../../core/http';
 import { Navigate, useRoute } from '../../core/navigate';
 import { real } from '../../core/params';
-import { ResponseResultModel, type JsonMap } from '../../core/response';
+import { plainFields, ResponseResultModel, type JsonMap } from '../../core/response';
 import { deviceId as readDeviceId } from '../../platform/device';
 import { GetDeviceToken } from './getDeviceToken';
 import { AgreementLinks, ShowAgree } from './ShowAgree';
@@ -140,7 +140,7 @@ export function LoginIndex({ mode }: LoginIndexProps) {
         }
         // A screen already left signs nobody in.
         if (!mounted.current) return;
-        const signedIn = model.data ?? {};
+        const signedIn = plainFields(model.data ?? {});
         App.member = signedIn;
         void getMemberInfo(signedIn, before);
       },

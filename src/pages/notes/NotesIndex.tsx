@@ -46,8 +46,6 @@ export function NotesIndex({ text, onConfirm }: NotesIndexProps) {
             '--count-text-align': 'left',
             '--notes-count-size': `${rpx(28)}px`,
             lineHeight: 1.5,
-            maxHeight: '100%',
-            overflowY: 'auto',
           } as CSSProperties
         }
       />

@@ -103,4 +103,17 @@ describe('paying an added fee', () => {
     expect(Toast.show).toHaveBeenCalledWith('订单当前状态不能补差价');
     expect(pay).not.toHaveBeenCalled();
   });
+
+  it('a reply without a payment id is not kept: the next try with the same fee asks the server again', async () => {
+    render(<OrderAttach orderId={2016} />);
+    await fill('50', '加钟');
+    await tapMethod('微信');
+    await confirm();
+    await take(FEE).answer(okBody({}));
+    await vi.waitFor(() => expect(pay).toHaveBeenCalledWith(1, undefined));
+    await confirm();
+    expect(held.filter((h) => h.path === FEE)).toHaveLength(1);
+    await take(FEE).answer(okBody({ payId: 70003 }));
+    await vi.waitFor(() => expect(pay).toHaveBeenLastCalledWith(1, 70003));
+  });
 });

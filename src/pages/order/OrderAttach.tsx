@@ -5,7 +5,8 @@ import { AppBar } from '../../components/AppBar';
 import { ItemWidget } from '../../components/ItemWidget';
 import { Toast } from '../../components/Toast';
 import { rpx } from '../../config';
-import { Navigate, useRoute } from '../../core/navigate';
+import { useActionGuard, screenUp } from '../../core/guard';
+import { Navigate, navigator, useRoute } from '../../core/navigate';
 import { real } from '../../core/params';
 import { chooseMethod, PayBar, PayMethodChooser, payMethods } from '../submit/PayMethodChooser';
 
@@ -55,21 +56,22 @@ export function OrderAttach({ orderId, onPaid, from }: OrderAttachProps) {
   const [, rebuild] = useState(0);
   const mounted = useRef(true);
   const channel = useRef<PayChannel>(undefined);
-  // One attempt at a time, from the post until the channel's result.
-  const posting = useRef(false);
-  // The registered, unpaid fee: a retry with the same amount and remark pays it instead of adding one.
+  // One attempt at a time, from the post until the channel's result and the next screen.
+  const attempt = useActionGuard();
+  // The registered, unpaid fee: a retry with the same amount and remark pays it instead of adding
+  // one. Only a fee the server gave a payment id is kept; without one the next try registers anew.
   const fee = useRef<{ amount: number; remark: string; payId: unknown }>(undefined);
 
-  const paySuccess = () => {
+  const paySuccess = async () => {
     if (!mounted.current) return;
     onPaid?.();
     if (from === 1) {
-      route.pop();
+      if (navigator.closeAbove(route.id)) route.pop();
       return;
     }
-    void import('./OrderDetails').then(({ OrderDetails }) => {
-      if (mounted.current) void Navigate.pushReplacement(<OrderDetails orderId={orderId} />);
-    });
+    const { OrderDetails } = await import('./OrderDetails');
+    if (!mounted.current || !navigator.closeAbove(route.id)) return;
+    await screenUp(Navigate.pushReplacement(<OrderDetails orderId={orderId} />));
   };
   const paySuccessRef = useRef(paySuccess);
   useLayoutEffect(() => {
@@ -98,12 +100,11 @@ export function OrderAttach({ orderId, onPaid, from }: OrderAttachProps) {
   };
 
   const addClock = async () => {
-    if (posting.current || channel.current?.paying) return;
+    if (attempt.busy || channel.current?.paying) return;
     const error = attachError(amount, methodIndex.current);
     if (error) return void Toast.show(error);
     const value = Number(amount.trim());
-    posting.current = true;
-    try {
+    await attempt.run(async () => {
       const held = fee.current;
       if (held && held.amount === value && held.remark === remark) {
         await pay(held.payId);
@@ -119,11 +120,9 @@ export function OrderAttach({ orderId, onPaid, from }: OrderAttachProps) {
         },
       );
       if (!registered || !mounted.current) return;
-      fee.current = { amount: value, remark, payId };
+      fee.current = payId === undefined || payId === null ? undefined : { amount: value, remark, payId };
       await pay(payId);
-    } finally {
-      posting.current = false;
-    }
+    });
   };
 
   return (

@@ -159,3 +159,32 @@ describe('loading', () => {
     expect(held).toHaveLength(0);
   });
 });
+
+describe('countdowns after the web view was paused', () => {
+  // Paused: the clock moves on while no tick runs; the next tick must show what is really left.
+  const pause = (seconds: number) => vi.setSystemTime(Date.now() + seconds * 1000);
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, () => string | null, string]>([
+    [
+      'the payment window',
+      { orderStatus: 0, createTime: local(NOW - 14.5 * 60_000) },
+      {},
+      () => header(),
+      '订单待付款 剩余00:18',
+    ],
+    [
+      'the refund time',
+      { orderStatus: 6, isMassage: false, orderRefundDescription: 'T' },
+      { refundCountdown: 30 },
+      () => screen.getByTestId('refund-line').textContent,
+      ' T(00:00:18)',
+    ],
+  ])('%s reads the clock at each tick', async (_n, order, refund, shown, text) => {
+    render(<OrderDetails orderId={7} />);
+    await take(DETAIL).answer(detail(order, refund));
+    await tick();
+    pause(10);
+    await tick();
+    expect(shown()).toBe(text);
+  });
+});

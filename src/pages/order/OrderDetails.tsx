@@ -6,6 +6,7 @@ import { CustomerBottomBar } from '../../components/CustomerBottomBar';
 import { NotNetWork } from '../../components/NotNetWork';
 import { Toast } from '../../components/Toast';
 import { Config, rpx } from '../../config';
+import { secondsLeft } from '../../core/countdown';
 import { Http } from '../../core/http';
 import { Navigate, useRoute } from '../../core/navigate';
 import { isMap, ResponseResultModel, textOf, type JsonMap } from '../../core/response';
@@ -91,15 +92,18 @@ export function OrderDetails({ orderId, onBack, from }: OrderDetailsProps) {
   const runTimer = (order: JsonMap) => {
     if (order.orderStatus !== 0 || typeof order.createTime !== 'string') return;
     // Clamped to the 15 minutes, as the payment page does: a creation time ahead of the clock gives no more.
-    let remaining = windowSeconds(order.createTime, Date.now());
-    if (remaining <= 0) {
+    const arrived = Date.now();
+    const remaining0 = windowSeconds(order.createTime, arrived);
+    if (remaining0 <= 0) {
       stopTimer();
       order.orderStatus = 8;
       order.orderStatusDescription = TIMED_OUT;
       return;
     }
+    // The window's end is fixed when the order arrives; each tick reads the clock against it.
+    const deadline = arrived + remaining0 * 1000;
     startTimer(() => {
-      remaining -= 1;
+      const remaining = secondsLeft(deadline);
       if (remaining < 1) {
         stopTimer();
         setOrder({ orderStatus: 8, orderStatusDescription: TIMED_OUT });
@@ -112,9 +116,9 @@ export function OrderDetails({ orderId, onBack, from }: OrderDetailsProps) {
   const getRefundDescipt = (order: JsonMap, refund: JsonMap) => {
     const countdown = refund.refundCountdown;
     if (typeof countdown === 'number' && countdown > 0) {
-      let remaining = Math.trunc(countdown);
+      const deadline = Date.now() + Math.trunc(countdown) * 1000;
       startTimer(() => {
-        remaining -= 1;
+        const remaining = secondsLeft(deadline);
         if (remaining < 1) {
           stopTimer();
           setRefundText(REFUND_TIMED_OUT);

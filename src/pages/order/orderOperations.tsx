@@ -4,8 +4,9 @@ import { OrderApi } from '../../business/api/orderApi';
 import { ConfirmCompletion } from '../../components/ConfirmCompletion';
 import { PhoneCall, PhoneCallType } from '../../components/PhoneCall';
 import { Toast } from '../../components/Toast';
-import { Navigate, navigator } from '../../core/navigate';
-import { isMap, type JsonMap } from '../../core/response';
+import { ActionGuard, screenUp } from '../../core/guard';
+import { Navigate, navigator, type Pushed } from '../../core/navigate';
+import { isMap, optionalText, type JsonMap } from '../../core/response';
 import { openSubmit } from '../submit/openSubmit';
 import type { ButtonPlace, OrderAction } from './orderActions';
 
@@ -65,29 +66,56 @@ export function applyRefund(orderId: unknown, reason: string, reload: () => void
   );
 }
 
+// A screen opened from an order (payment, added fee, order form, review) is opened once: a second
+// tap before it is up opens nothing.
+const opening = new ActionGuard();
+
+/**
+ * Loads a screen and pushes it (the push `load` hands back), unless another opening is under way;
+ * once the screen is up, gives its route's result to await, nothing when the tap was dropped.
+ * (Wrapped: an async function would otherwise wait for the route itself to close.)
+ */
+async function openOnce(load: () => Promise<() => Pushed>): Promise<{ closed: Pushed } | undefined> {
+  const held: { closed?: Pushed } = {};
+  await opening.run(async () => {
+    const push = await load();
+    held.closed = push();
+    await screenUp(held.closed);
+  });
+  return held.closed ? { closed: held.closed } : undefined;
+}
+
 async function openPay(ctx: OrderActionContext): Promise<void> {
-  const { PayIndex } = await import('../submit/PayIndex');
   const { order } = ctx;
   const payInfo = { count: order.orderAmount, orderId: order.id, createTime: order.createTime };
   const details = ctx.place === 'details';
-  await Navigate.push(createElement(PayIndex, { payInfo, from: details ? 1 : undefined }));
-  // Paid or not is the server's word: the details ask again once the payment page is gone.
-  if (details) ctx.reload();
+  const pushed = await openOnce(async () => {
+    const { PayIndex } = await import('../submit/PayIndex');
+    return () => Navigate.push(createElement(PayIndex, { payInfo, from: details ? 1 : undefined }));
+  });
+  if (!pushed) return;
+  await pushed.closed;
+  // Paid or not is the server's word: the opener asks again once the payment page is gone (for
+  // the list, page 1 of its tab).
+  ctx.reload();
 }
 
 async function openAttach(ctx: OrderActionContext): Promise<void> {
-  const { OrderAttach } = await import('./OrderAttach');
-  if (ctx.place === 'card') {
-    await navigator.showDialog(createElement(OrderAttach, { orderId: ctx.order.id }));
-    return;
-  }
   let paid = false;
+  const details = ctx.place === 'details';
   const onPaid = () => {
     paid = true;
     ctx.reload();
   };
-  await navigator.showDialog(createElement(OrderAttach, { orderId: ctx.order.id, onPaid, from: 1 }));
-  // Closed without paying: the server may still have taken a payment the wallet did not report.
+  const pushed = await openOnce(async () => {
+    const { OrderAttach } = await import('./OrderAttach');
+    const props = details ? { orderId: ctx.order.id, onPaid, from: 1 } : { orderId: ctx.order.id };
+    return () => navigator.showDialog(createElement(OrderAttach, props));
+  });
+  if (!pushed) return;
+  await pushed.closed;
+  // Gone without a reload yet: the server may have taken a payment the wallet did not report,
+  // and a list card shows the fee only once it reads the order again.
   if (!paid) ctx.reload();
 }
 
@@ -104,24 +132,27 @@ async function openReview(ctx: OrderActionContext): Promise<void> {
           name: order.storeProductName,
           specsName: order.storeProductSpecsName,
         };
-  await Navigate.push(createElement(PushIndex, { orderId: order.id, product, onDone: ctx.reload }));
+  await openOnce(
+    async () => () =>
+      Navigate.push(createElement(PushIndex, { orderId: order.id, product, onDone: ctx.reload })),
+  );
 }
 
 function reorder(ctx: OrderActionContext): void {
   const { order } = ctx;
-  if (ctx.place === 'card') {
-    void openSubmit({
-      productId: order.storeProductId as number,
-      specsName: order.storeProductSpecsName as string,
-      technician: { id: order.storeTechnicianId ?? null },
-    });
-    return;
-  }
-  void openSubmit({
-    productId: ctx.product?.id as number,
-    specsName: ctx.product?.specsName as string,
-    technician: isMap(ctx.technician) ? ctx.technician : {},
-  });
+  const args =
+    ctx.place === 'card'
+      ? {
+          productId: order.storeProductId as number,
+          specsName: optionalText(order.storeProductSpecsName),
+          technician: { id: order.storeTechnicianId ?? null },
+        }
+      : {
+          productId: ctx.product?.id as number,
+          specsName: optionalText(ctx.product?.specsName),
+          technician: isMap(ctx.technician) ? ctx.technician : {},
+        };
+  void openOnce(async () => () => openSubmit(args));
 }
 
 /** Runs one button's action; the card and the details share every one of them. */

@@ -4,13 +4,8 @@ import { AppBar } from '../../components/AppBar';
 import { ItemWidget } from '../../components/ItemWidget';
 import { PhoneCall } from '../../components/PhoneCall';
 import { rpx } from '../../config';
-import type { JsonMap } from '../../core/response';
+import { textOf, type JsonMap } from '../../core/response';
 import { Webpage } from '../web/Webpage';
-
-/** A number of the platform settings as text; none when absent or not a number-like value. */
-export function numberText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /** Logo, version, the platform's two numbers and the two notices. */
 export function AboutUsIndex() {
@@ -39,7 +34,7 @@ export function AboutUsIndex() {
 
   const textWidget = () => (
     <div style={{ textAlign: 'center', color: '#999999', fontSize: rpx(24) }}>
-      Orlumi极速版 v{numberText(App.appVersion.version) || '1.0.0'}
+      Orlumi极速版 v{textOf(App.appVersion.version) || '1.0.0'}
     </div>
   );
 
@@ -47,8 +42,8 @@ export function AboutUsIndex() {
     // Nothing to dial while the platform settings hold no number.
     if (number !== '') PhoneCall.show(number);
   };
-  const business = numberText(config.businessContactNumber);
-  const service = numberText(config.customServiceContactNumber);
+  const business = textOf(config.businessContactNumber);
+  const service = textOf(config.customServiceContactNumber);
   const rowText = { color: '#333333', fontSize: rpx(30) };
   const rows: Array<[string, string, () => void]> = [
     ['商务合作', business, dial(business)],

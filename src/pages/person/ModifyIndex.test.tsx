@@ -7,6 +7,7 @@ import { navigator } from '../../core/navigate';
 import { NavigatorView } from '../../core/NavigatorView';
 import type { JsonMap } from '../../core/response';
 import type { PermissionAnswer } from '../../platform/photoPermission';
+import { setImageCache } from '../../platform/imageCache';
 import { setPhotoPicker } from '../../platform/photos';
 import { memoryStore } from '../../test/appReset';
 import { fakeServer, ok, refused } from './fakeServer';
@@ -84,7 +85,7 @@ describe('ModifyIndex', () => {
     expect(nickname().value).toBe('');
     expect(age().value).toBe('');
     expect(screen.getByText('未知')).toBeInTheDocument();
-    expect(screen.getByTestId('avatar-placeholder')).toBeInTheDocument();
+    expect(screen.getByTestId('default-avatar')).toBeInTheDocument();
     await save();
     expect(perfect()[0].keys).toEqual([
       'nickname',
@@ -198,7 +199,7 @@ describe('ModifyIndex avatar', () => {
     fireEvent.click(sheetRow('从相册选择'));
     await settle();
     expect(uploads.sources).toEqual(['gallery']);
-    expect(screen.queryByTestId('avatar-placeholder')).toBeNull();
+    expect(screen.queryByTestId('default-avatar')).toBeNull();
     await save();
     expect(perfect()[0].params.avatar).toBe('http://oss/p.jpg');
   });
@@ -222,5 +223,27 @@ describe('ModifyIndex avatar', () => {
     expect(uploads.sources).toEqual(takes ? ['camera'] : []);
     if (takes) expect(Toast.show).not.toHaveBeenCalled();
     else expect(Toast.show).toHaveBeenCalledWith('请往设置中心页面授权才能使用此功能');
+  });
+});
+
+describe('ModifyIndex without an avatar', () => {
+  afterEach(() => setImageCache(undefined));
+
+  it.each<[string, JsonMap]>([
+    ['an empty', { avatar: '' }],
+    ['no', {}],
+  ])('%s avatar asks for no photo and shows the default drawing', async (_what, info) => {
+    const asked: string[] = [];
+    setImageCache({
+      load: async (url) => (asked.push(url), { src: url, release() {} }),
+      size: async () => 0,
+      clear: async () => {},
+    });
+    mount(info);
+    await settle();
+    expect(screen.getByTestId('default-avatar')).toBeInTheDocument();
+    expect(screen.queryByTestId('network-image')).toBeNull();
+    expect(screen.getByTestId('modify-index').querySelector('img')).toBeNull();
+    expect(asked).toEqual([]);
   });
 });

@@ -4,16 +4,16 @@ import { App } from '../../app';
 import { Upload, type UploadedValue } from '../../business/upload';
 import { AppBar } from '../../components/AppBar';
 import { Button } from '../../components/Button';
-import { ContainerNetworkImage } from '../../components/ContainerNetworkImage';
+import { MemberAvatar } from '../../components/MemberAvatar';
 import { ItemWidget } from '../../components/ItemWidget';
 import { PhotoPermissonShow } from '../../components/PhotoPermissonShow';
 import { PhotoShow } from '../../components/PhotoShow';
 import { Toast } from '../../components/Toast';
-import { Config, rpx } from '../../config';
+import { rpx } from '../../config';
 import { Http } from '../../core/http';
 import { useRoute } from '../../core/navigate';
-import type { ParamValue } from '../../core/params';
-import { isMap, ResponseResultModel, type JsonMap } from '../../core/response';
+import { usableParams } from '../../core/params';
+import { isInt, isMap, ResponseResultModel, textOf, type JsonMap } from '../../core/response';
 import { Icon, IconsFont } from '../../iconFont';
 import { allowsCamera, photoPicker } from '../../platform/photos';
 import { numericText } from '../login/LoginIndex';
@@ -28,20 +28,9 @@ export interface ModifyIndexProps {
   onRefresh?: () => void;
 }
 
-function param(value: unknown): ParamValue {
-  if (value === undefined || value === null) return value;
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
-    ? value
-    : String(value);
-}
-
 /** The address an upload handed back; a cover map gives its photo's address. */
 export function avatarOf(value: UploadedValue): unknown {
   return isMap(value) ? value.absoluteFilePath : value;
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** The profile page "个人资料": avatar, nickname, gender and age, saved together. */
@@ -92,15 +81,15 @@ export function ModifyIndex({ memberInfo, onRefresh }: ModifyIndexProps) {
     const has = (key: string) => info[key] !== undefined && info[key] !== null;
     const gender = has('gender') ? info.gender : 1;
     await new Http().ask(
-      {
-        nickname: param(has('nickname') ? info.nickname : App.member?.mobile),
-        avatar: param(has('avatar') ? info.avatar : ''),
-        gender: param(gender),
-        age: param(has('age') ? info.age : 18),
+      usableParams({
+        nickname: has('nickname') ? info.nickname : App.member?.mobile,
+        avatar: has('avatar') ? info.avatar : '',
+        gender,
+        age: has('age') ? info.age : 18,
         provinceId: App.locationData.provinceId,
         cityId: App.locationData.cityId,
         countyId: App.locationData.countyId,
-      },
+      }),
       (reply) => {
         const model = ResponseResultModel.fromJson(reply);
         if (!model.success) {
@@ -109,7 +98,7 @@ export function ModifyIndex({ memberInfo, onRefresh }: ModifyIndexProps) {
         }
         void Toast.show('修改成功');
         // The member record takes the gender alone; the centre re-reads the rest.
-        if (App.member) {
+        if (App.member && isInt(gender)) {
           App.member.gender = gender;
           void App.saveMember(App.member);
         }
@@ -147,31 +136,7 @@ export function ModifyIndex({ memberInfo, onRefresh }: ModifyIndexProps) {
 
   const editIcon = <Icon glyph={IconsFont.myEdit} size={rpx(30)} color="#999999" />;
   const avatarSize = rpx(120);
-  const avatar = textOf(info.avatar);
-  const avatarWidget =
-    avatar !== '' ? (
-      <ContainerNetworkImage
-        url={App.imageView(avatar, avatarSize, avatarSize)}
-        width={avatarSize}
-        height={avatarSize}
-        borderRadius="50%"
-      />
-    ) : (
-      <div
-        data-testid="avatar-placeholder"
-        style={{
-          width: avatarSize,
-          height: avatarSize,
-          borderRadius: '50%',
-          background: Config.primaryTextColor,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <img src="assets/images/person/message.svg" alt="" style={{ width: rpx(60) }} />
-      </div>
-    );
+  const avatarWidget = <MemberAvatar avatar={info.avatar} size={avatarSize} />;
 
   // A tap outside the fields puts the keyboard away.
   const blurFields = (e: MouseEvent<HTMLDivElement>) => {

@@ -5,6 +5,7 @@ import { Toast } from '../../components/Toast';
 import { navigator } from '../../core/navigate';
 import { NavigatorView } from '../../core/NavigatorView';
 import type { JsonMap } from '../../core/response';
+import { setImageCache } from '../../platform/imageCache';
 import { setOnline } from '../../test/appReset';
 import { TabStream } from '../navigation/tabStream';
 import { fakeServer, heldReply, ok, refused } from './fakeServer';
@@ -213,5 +214,41 @@ describe('PersonalIndex signed in', () => {
     await settle();
     expect(screen.getByText('林小姐')).toBeInTheDocument();
     expect(cells()).toHaveLength(6);
+  });
+});
+
+describe('PersonalIndex avatar', () => {
+  beforeEach(() => {
+    App.member = { token: 'T', mobile: '13800138000' };
+  });
+  afterEach(() => setImageCache(undefined));
+
+  it.each<[string, JsonMap]>([
+    ['an empty', { nickname: '林小姐', avatar: '' }],
+    ['a blank', { nickname: '林小姐', avatar: '  ' }],
+    ['a null', { nickname: '林小姐', avatar: null }],
+    ['no', { nickname: '林小姐' }],
+  ])('%s avatar asks for no photo and shows the default drawing', async (_what, info) => {
+    const asked: string[] = [];
+    setImageCache({
+      load: async (url) => (asked.push(url), { src: url, release() {} }),
+      size: async () => 0,
+      clear: async () => {},
+    });
+    server.handlers['/member/getMemberInfo'] = () => ok(info);
+    await mount();
+    expect(screen.getByText('林小姐')).toBeInTheDocument();
+    expect(screen.getByTestId('default-avatar')).toBeInTheDocument();
+    expect(screen.queryByTestId('network-image')).toBeNull();
+    expect(asked).toEqual([]);
+  });
+
+  it('a photo address shows the photo instead', async () => {
+    await mount();
+    expect(screen.queryByTestId('default-avatar')).toBeNull();
+    expect(screen.getByTestId('network-image')).toHaveAttribute(
+      'data-url',
+      expect.stringContaining('http://oss/a.png'),
+    );
   });
 });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { App } from '../../app';
 import { CircularProgress } from '../../components/CircularProgress';
 import { Click } from '../../components/Click';
-import { ContainerNetworkImage } from '../../components/ContainerNetworkImage';
+import { MemberAvatar } from '../../components/MemberAvatar';
 import { NotNetWork } from '../../components/NotNetWork';
 import { PhoneCall } from '../../components/PhoneCall';
 import { Toast } from '../../components/Toast';
@@ -12,7 +12,7 @@ import { Config, rpx } from '../../config';
 import { Http } from '../../core/http';
 import { Navigate } from '../../core/navigate';
 import { real } from '../../core/params';
-import { isMap, ResponseResultModel, type JsonMap } from '../../core/response';
+import { isMap, optionalText, ResponseResultModel, textOf, type JsonMap } from '../../core/response';
 import { Icon, IconsFont } from '../../iconFont';
 import { ConnectivityResult, isNoNetwork } from '../../platform/network';
 import { isTapOn, type TabStream } from '../navigation/tabStream';
@@ -34,6 +34,8 @@ export function mapText(value: unknown): string {
     return `{${Object.entries(value)
       .map(([k, v]) => `${k}: ${mapText(v)}`)
       .join(', ')}}`;
+  // Only searched, never shown: a leaf keeps its own rendering ("null", "true").
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string
   return String(value);
 }
 
@@ -46,10 +48,6 @@ export function filterTools(serverTools: unknown[]): JsonMap[] {
     for (const word of TOOL_WORDS) if (text.includes(word)) list.push(tool);
   }
   return [...list, ...LOCAL_TOOLS];
-}
-
-function present(value: unknown): value is string | number {
-  return (typeof value === 'string' && value !== '') || typeof value === 'number';
 }
 
 /** The "我的" tab: member header, customer service, settings and the "常用工具" grid. */
@@ -175,7 +173,7 @@ export function PersonalIndex({ tabStream }: { tabStream: TabStream }) {
   const titleContentWidget = () => {
     const nickname = memberInfo?.nickname;
     const mobile = App.member?.mobile;
-    const name = present(nickname) ? String(nickname) : present(mobile) ? String(mobile) : '未登录';
+    const name = optionalText(nickname) || optionalText(mobile) || '未登录';
     const avatarSize = rpx(120);
     return (
       <div
@@ -197,11 +195,7 @@ export function PersonalIndex({ tabStream }: { tabStream: TabStream }) {
           {memberInfo === null ? (
             <img src="assets/images/person/member.svg" alt="" style={{ width: '100%', height: '100%' }} />
           ) : (
-            <ContainerNetworkImage
-              url={App.imageView(String(memberInfo.avatar ?? ''), avatarSize, avatarSize)}
-              width={avatarSize}
-              height={avatarSize}
-            />
+            <MemberAvatar avatar={memberInfo.avatar} size={avatarSize} />
           )}
         </div>
         <div style={{ flex: 1, minWidth: 0, marginLeft: rpx(24) }}>
@@ -278,11 +272,11 @@ export function PersonalIndex({ tabStream }: { tabStream: TabStream }) {
           itemBuilder={(index) => {
             const tool = tools[index];
             // The last two are the app's own tools with asset icons; the rest come from the network.
-            const image = present(tool.image) ? String(tool.image) : undefined;
+            const image = optionalText(tool.image) || undefined;
             return (
               <Click
                 role="button"
-                aria-label={String(tool.name ?? '')}
+                aria-label={textOf(tool.name)}
                 onTap={() => openTool(tool)}
                 style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
               >
@@ -297,7 +291,7 @@ export function PersonalIndex({ tabStream }: { tabStream: TabStream }) {
                   ) : null}
                 </div>
                 <div style={{ marginTop: rpx(12), fontSize: rpx(24), color: '#333333' }}>
-                  {String(tool.name ?? '')}
+                  {textOf(tool.name)}
                 </div>
               </Click>
             );

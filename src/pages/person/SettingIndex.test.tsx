@@ -29,6 +29,7 @@ beforeEach(() => {
   setCacheDirectory(tree);
   vi.spyOn(imageCache, 'size').mockResolvedValue(0);
   vi.spyOn(imageCache, 'clear').mockResolvedValue();
+  vi.spyOn(imageCache, 'folder').mockResolvedValue(undefined);
   vi.spyOn(Toast, 'show').mockResolvedValue();
 });
 

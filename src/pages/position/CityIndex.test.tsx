@@ -85,7 +85,7 @@ function fakeLocation(device: Partial<LocationDevice>): void {
   setLocationDevice({
     isServiceOn: async () => true,
     permission: async () => 'granted',
-    requestPermission: async () => 'granted',
+    requestPermission: async () => ({ permission: 'granted' }),
     currentPosition: async () => ({ latitude: 31.2304, longitude: 121.4737 }),
     watchPrompt: () => () => {},
     ...device,

@@ -66,4 +66,14 @@ describe('Evaluate', () => {
     expect(navigator.top?.element.props).toMatchObject({ album: pictures, index: 3 });
     expect((navigator.top?.element.props as { split?: boolean }).split).toBeUndefined();
   });
+
+  it.each([
+    ['an empty', { memberAvatar: '' }],
+    ['no', { memberAvatar: undefined }],
+  ])('a reviewer with %s avatar gets the default drawing and no photo request', (_what, over) => {
+    render(<Evaluate list={[review(over)]} />);
+    const row = screen.getByTestId('review');
+    expect(row.querySelector('[data-testid="default-avatar"]')).not.toBeNull();
+    expect(row.querySelector('[data-testid="network-image"]')).toBeNull();
+  });
 });

@@ -1,9 +1,8 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { createElement } from 'react';
-import { App } from '../../app';
 import { rpx } from '../../config';
 import { Click } from '../../components/Click';
-import { ContainerNetworkImage } from '../../components/ContainerNetworkImage';
+import { MemberAvatar } from '../../components/MemberAvatar';
 import { WaterfallFlow } from '../../components/WaterfallFlow';
 import { Navigate } from '../../core/navigate';
 import { isMap, type JsonMap, textOf } from '../../core/response';
@@ -124,12 +123,7 @@ function reviewItem(review: JsonMap, first: boolean) {
   const avatar = rpx(80);
   return (
     <div data-testid="review" style={{ display: 'flex', marginTop: first ? 0 : rpx(50) }}>
-      <ContainerNetworkImage
-        url={App.imageView(textOf(review.memberAvatar), avatar, avatar)}
-        width={avatar}
-        height={avatar}
-        borderRadius="50%"
-      />
+      <MemberAvatar avatar={review.memberAvatar} size={avatar} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: rpx(20) }}>
         <div style={{ fontWeight: 700, color: '#333333', fontSize: rpx(28) }}>
           {textOf(review.memberNickname)}

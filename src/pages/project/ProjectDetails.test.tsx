@@ -160,12 +160,12 @@ describe('ProjectDetails', () => {
   it.each([
     ['an empty specsList', { specsList: [] }],
     ['no specsList', { specsList: undefined }],
-  ])('shows empty texts and zeros for %s', (_name, over) => {
+  ])('shows empty texts, no lone unit and no zeros, for %s', (_name, over) => {
     render(<ProjectInfo product={product(over)} specsList={over.specsList} technician={{}} />);
     expect(screen.getByTestId('spec-title')).toHaveTextContent(/^$/);
-    expect(screen.getByTestId('spec-price')).toHaveTextContent('0');
-    expect(screen.getByTestId('spec-unit').textContent).toBe('元/0 ');
-    expect(screen.getByTestId('spec-minimum')).toHaveTextContent('0份起购');
+    expect(screen.getByTestId('spec-price').textContent).toBe('');
+    expect(screen.getByTestId('spec-unit').textContent).toBe('');
+    expect(screen.getByTestId('spec-minimum').textContent).toBe('');
     expect(screen.queryAllByTestId('spec-card')).toHaveLength(0);
   });
 

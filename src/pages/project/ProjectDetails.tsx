@@ -21,7 +21,7 @@ import { openShop } from './openers';
 import { ProjectInfo } from './ProjectInfo';
 import { scrollToChild } from './scrollTo';
 import { SelectTechnician } from './SelectTechnician';
-import { signedIn } from './signedIn';
+import { signedIn } from '../../core/signedIn';
 import { ServiceDetails } from './ServiceDetails';
 import { useBackClose } from './useBackClose';
 

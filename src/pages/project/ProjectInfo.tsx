@@ -63,16 +63,17 @@ export function ProjectInfo({
         </div>
         <div style={{ display: 'flex', alignItems: 'baseline', marginTop: rpx(20) }}>
           <span data-testid="spec-price" style={{ fontSize: rpx(38), color: '#E02020' }}>
-            {spec ? App.getFormattedNumber(spec.price) : '0'}
+            {spec ? App.getFormattedNumber(spec.price) : ''}
           </span>
           <span data-testid="spec-unit" style={{ fontSize: rpx(28), color: '#333333' }}>
-            {`元/${massage ? '次' : `${spec ? textOf(spec.quota) : '0'}${textOf(spec?.units)}`} `}
+            {/* Without a spec option there is no price to give a unit to. */}
+            {spec ? `元/${massage ? '次' : `${textOf(spec.quota)}${textOf(spec.units)}`} ` : ''}
           </span>
           <span
             data-testid="spec-minimum"
             style={{ marginLeft: 'auto', fontSize: rpx(26), color: '#F94C02' }}
           >
-            {`${spec ? textOf(spec.minimum) : '0'}份起购`}
+            {spec ? `${textOf(spec.minimum)}份起购` : ''}
           </span>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: rpx(20), fontSize: rpx(24) }}>
@@ -86,7 +87,7 @@ export function ProjectInfo({
                   marginRight: rpx(8),
                 }}
               />
-              {`${spec ? textOf(spec.quota) : '0'}${textOf(spec?.units)}`}
+              {spec ? `${textOf(spec.quota)}${textOf(spec.units)}` : ''}
             </span>
           ) : null}
           <span style={{ color: '#999999' }}>{`已售${textOf(product.orderQuantity)}份`}</span>

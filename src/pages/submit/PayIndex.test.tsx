@@ -7,8 +7,8 @@ import { Time } from '../../core/time';
 import { setAlipayPlugin, type AlipayPlugin, type AlipayResult } from '../../platform/alipayPlugin';
 import { FakeWechatPlugin } from '../../platform/wechatFake';
 import { setWechatPlugin } from '../../platform/wechatPlugin';
-import { fakeServer, okReply } from '../../test/replyFetch';
-import { CLOSED_TEXT, PayIndex } from './PayIndex';
+import { fakeServer, okReply, refusedReply } from '../../test/replyFetch';
+import { ALREADY_PAID, CLOSED_TEXT, PayIndex } from './PayIndex';
 // Loaded on demand by the page; loaded here so the hand-over does not wait on the module.
 import '../order/OrderDetails';
 
@@ -228,6 +228,73 @@ describe('leaving', () => {
   ])('%s: back closes without asking', async (_name, paid, createTime) => {
     isPay = paid;
     await open(createTime);
+    act(() => navigator.back());
+    await tick(400);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByTestId('pay-index')).toBeNull();
+  });
+});
+
+describe('one payment per order', () => {
+  it.each<[string, string]>([
+    ['Alipay', '支付宝'],
+    ['WeChat', '微信'],
+  ])('%s: a tap after the paid result, while the details slide in, starts nothing', async (_n, title) => {
+    let finish!: (r: AlipayResult) => void;
+    alipayResult = () => new Promise((r) => (finish = r));
+    await open();
+    navigator.animationMs = 300;
+    fireEvent.click(methodRow(title));
+    await tapPay();
+    await tick(600);
+    if (title === '支付宝') await act(async () => finish({ resultStatus: '9000' }));
+    else act(() => wechat.emit({ type: 'pay', errCode: 0 }));
+    await tick(100);
+    // The payment page is still drawn beneath the sliding details.
+    fireEvent.click(screen.getByRole('button', { name: '立即支付', hidden: true }));
+    await tick(400);
+    expect(server.to('/alipay/payRequestByApp').length + server.to('/wechat/payRequestByApp').length).toBe(1);
+    expect(screen.getByTestId('order-details')).toBeInTheDocument();
+  });
+});
+
+describe('a result that arrives while the leave dialog is open', () => {
+  it.each<[string, number | undefined, string]>([
+    ['from the form or the list: the details take the payment page', undefined, 'order-details'],
+    ['from the details: back to them', 1, 'opener'],
+  ])('%s, and the dialog goes too', async (_n, from, shownId) => {
+    await open(timeText(NOW), from);
+    fireEvent.click(methodRow('微信'));
+    await tapPay();
+    act(() => navigator.back());
+    await tick(400);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    act(() => wechat.emit({ type: 'pay', errCode: 0 }));
+    await tick(400);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByTestId('pay-index')).toBeNull();
+    expect(screen.getByTestId(shownId)).toBeInTheDocument();
+    // Nothing of the paid order's payment page is left beneath.
+    expect(navigator.live).toHaveLength(from === 1 ? 1 : 2);
+  });
+});
+
+describe('the server says the order is paid', () => {
+  it.each<[string, string]>([
+    ['when the page asks for a payment id', '/pay/getPayId'],
+    ['when a payment is asked for', '/alipay/payRequestByApp'],
+  ])('%s: the countdown stops and nothing is offered to pay', async (_n, path) => {
+    server.handlers[path] = () => refusedReply(ALREADY_PAID);
+    await open();
+    if (path !== '/pay/getPayId') {
+      fireEvent.click(methodRow('支付宝'));
+      await tapPay();
+    }
+    await tick(3000);
+    expect(toast).toHaveBeenCalledWith(ALREADY_PAID);
+    expect(countdown()).toBe(ALREADY_PAID);
+    expect(screen.queryByRole('button', { name: '立即支付' })).toBeNull();
+    expect(screen.queryByText('选择支付方式')).toBeNull();
     act(() => navigator.back());
     await tick(400);
     expect(screen.queryByRole('dialog')).toBeNull();

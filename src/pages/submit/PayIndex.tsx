@@ -3,15 +3,19 @@ import { PayChannel } from '../../business/payChannel';
 import { AppBar } from '../../components/AppBar';
 import { Toast } from '../../components/Toast';
 import { rpx } from '../../config';
+import { secondsLeft } from '../../core/countdown';
+import { screenUp } from '../../core/guard';
 import { Http } from '../../core/http';
-import { Navigate, useCloseGuard, useRoute } from '../../core/navigate';
-import { ResponseResultModel, type JsonMap } from '../../core/response';
+import { Navigate, navigator, useCloseGuard, useRoute } from '../../core/navigate';
+import { optionalText, ResponseResultModel, textOf, type JsonMap } from '../../core/response';
 import { Time } from '../../core/time';
 import { GoBack } from './GoBack';
 import { chooseMethod, PayBar, PayMethodChooser, payMethods } from './PayMethodChooser';
 
 export const PAY_WINDOW_SECONDS = 900;
 export const CLOSED_TEXT = '付款超时，订单已取消';
+/** The server's word that the order is paid already. */
+export const ALREADY_PAID = '该订单已支付';
 
 /**
  * Seconds left in the window of an order created at `createTime`: counted from that moment, never
@@ -19,7 +23,7 @@ export const CLOSED_TEXT = '付款超时，订单已取消';
  * passed. An unreadable time counts from now.
  */
 export function windowSeconds(createTime: unknown, now: number): number {
-  const text = createTime === undefined || createTime === null ? null : String(createTime);
+  const text = optionalText(createTime) ?? null;
   const elapsed = now - new Time().toDateTime(text).getTime();
   if (Math.trunc(elapsed / 60_000) >= 15) return 0;
   return Math.min(PAY_WINDOW_SECONDS, Math.max(0, PAY_WINDOW_SECONDS - Math.trunc(elapsed / 1000)));
@@ -41,10 +45,6 @@ export interface PayIndexProps {
   from?: number;
 }
 
-function valueText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** "订单支付": pays an unpaid order within its 15-minute window by Alipay or WeChat Pay. */
 export function PayIndex({ payInfo, from }: PayIndexProps) {
   const route = useRoute();
@@ -53,21 +53,26 @@ export function PayIndex({ payInfo, from }: PayIndexProps) {
   const [text, setText] = useState<string | undefined>(() =>
     windowSeconds(payInfo.createTime, Date.now()) > 0 ? undefined : CLOSED_TEXT,
   );
+  // The server said the order is paid: no countdown, nothing more to pay.
+  const [paid, setPaid] = useState(false);
   const payId = useRef<number | string>(undefined);
   const isPay = useRef(false);
   const mounted = useRef(true);
   const leaving = useRef(false);
   const channel = useRef<PayChannel>(undefined);
 
-  const paySuccess = () => {
+  // Resolves once the details are up, so the pay button stays dead until then.
+  const paySuccess = async () => {
     if (!mounted.current) return;
     if (from === 1) {
-      route.pop();
+      // Whatever lies over this page (the leave dialog) goes with it.
+      if (navigator.closeAbove(route.id)) route.pop();
       return;
     }
-    void import('../order/OrderDetails').then(({ OrderDetails }) => {
-      if (mounted.current) void Navigate.pushReplacement(<OrderDetails orderId={payInfo.orderId} from={1} />);
-    });
+    const { OrderDetails } = await import('../order/OrderDetails');
+    // The hand-over replaces this page itself, never a dialog laid over it.
+    if (!mounted.current || !navigator.closeAbove(route.id)) return;
+    await screenUp(Navigate.pushReplacement(<OrderDetails orderId={payInfo.orderId} from={1} />));
   };
   const paySuccessRef = useRef(paySuccess);
   useLayoutEffect(() => {
@@ -76,14 +81,23 @@ export function PayIndex({ payInfo, from }: PayIndexProps) {
 
   const getPayId = () =>
     void new Http().ask(
-      { orderId: payInfo.orderId as number, orderType: 1, payAmount: payInfo.count as string },
+      { orderId: payInfo.orderId as number, orderType: 1, payAmount: optionalText(payInfo.count) },
       (reply) => {
         const model = ResponseResultModel.fromJson(reply);
-        if (!model.success) return void Toast.show(model.message);
+        if (!model.success) {
+          void Toast.show(model.message);
+          return void onRefused(model.message);
+        }
         if (mounted.current) payId.current = model.data?.payId as number | undefined;
       },
       '/pay/getPayId',
     );
+
+  function onRefused(message: string | undefined) {
+    if (message !== ALREADY_PAID || !mounted.current) return;
+    isPay.current = true;
+    setPaid(true);
+  }
 
   useEffect(() => {
     mounted.current = true;
@@ -91,6 +105,7 @@ export function PayIndex({ payInfo, from }: PayIndexProps) {
     const payChannel = new PayChannel(
       () => paySuccessRef.current(),
       () => mounted.current,
+      (message) => onRefused(message),
     );
     payChannel.open();
     channel.current = payChannel;
@@ -104,13 +119,13 @@ export function PayIndex({ payInfo, from }: PayIndexProps) {
 
   // runTimer: one 1-second countdown from the order's creation.
   useEffect(() => {
+    if (paid) return;
     const opened = Date.now();
     const remaining0 = windowSeconds(payInfo.createTime, opened);
     if (remaining0 <= 0) return;
-    // Read off the clock on every tick: a page in the background gets its ticks late or not at all.
     const deadline = opened + remaining0 * 1000;
     const timer = setInterval(() => {
-      const remaining = Math.round((deadline - Date.now()) / 1000);
+      const remaining = secondsLeft(deadline);
       if (remaining < 1) {
         clearInterval(timer);
         setText(CLOSED_TEXT);
@@ -119,7 +134,7 @@ export function PayIndex({ payInfo, from }: PayIndexProps) {
       }
     }, 1000);
     return () => clearInterval(timer);
-  }, [payInfo.createTime]);
+  }, [payInfo.createTime, paid]);
 
   const closed = text !== undefined && text.includes('取消');
 
@@ -135,7 +150,10 @@ export function PayIndex({ payInfo, from }: PayIndexProps) {
       (reply) => {
         const model = ResponseResultModel.fromJson(reply);
         if (!model.success) return void Toast.show(model.message);
-        if (mounted.current) isPay.current = model.data?.isPay === true;
+        if (mounted.current && model.data?.isPay === true) {
+          isPay.current = true;
+          setPaid(true);
+        }
       },
       '/pay/getIsPay',
     );
@@ -176,24 +194,26 @@ export function PayIndex({ payInfo, from }: PayIndexProps) {
           }}
         >
           <div data-testid="pay-amount" style={{ color: '#E02020', fontSize: rpx(60), fontWeight: 700 }}>
-            ¥{valueText(payInfo.count)}
+            ¥{textOf(payInfo.count)}
           </div>
           <div
             data-testid="pay-countdown"
             style={{ color: '#666666', fontSize: rpx(30), minHeight: rpx(42) }}
           >
-            {text ?? ''}
+            {paid ? ALREADY_PAID : (text ?? '')}
           </div>
         </div>
-        <PayMethodChooser
-          methods={methods}
-          onChoose={(index) => {
-            setMethods((m) => chooseMethod(m, index));
-            setMethodIndex(index);
-          }}
-        />
+        {paid ? null : (
+          <PayMethodChooser
+            methods={methods}
+            onChoose={(index) => {
+              setMethods((m) => chooseMethod(m, index));
+              setMethodIndex(index);
+            }}
+          />
+        )}
       </div>
-      <PayBar text="立即支付" onTap={onPay} />
+      {paid ? null : <PayBar text="立即支付" onTap={onPay} />}
     </div>
   );
 }

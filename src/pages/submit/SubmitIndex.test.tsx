@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../app';
 import { Toast } from '../../components/Toast';
+import { AppState } from '../../core/appState';
 import { navigator } from '../../core/navigate';
 import { NavigatorView } from '../../core/NavigatorView';
 import type { JsonMap } from '../../core/response';
@@ -280,9 +281,8 @@ describe('SubmitIndex', () => {
   });
 
   it.each<[string, () => void]>([
-    ['refused', () => (product = () => refusedReply('项目已下架'))],
     ['offline', () => setOnline(false)],
-    ['without spec options', () => (product = () => okReply(cleaning({ specsList: [] })))],
+    ['without a usable reply', () => (product = () => ({ body: 'not json' }))],
   ])('a product load %s ends in the retry view, whose 刷新 loads again', async (_n, arrange) => {
     arrange();
     open();
@@ -306,5 +306,160 @@ describe('SubmitIndex', () => {
     fireEvent.click(screen.getByTestId('submit-time'));
     await waitFor(() => expect(server.to('/book/getBookTime')).toHaveLength(2));
     await waitFor(() => expect(screen.getByText('10:00')).toBeInTheDocument());
+  });
+
+  describe('a fare still on its way when 提交订单 is tapped', () => {
+    const DAY = '2025-05-21';
+    // A tap as a new control sees it: each control's debounce window starts afresh.
+    const tap = (el: Element) => {
+      AppState.eventTime.clear();
+      fireEvent.click(el);
+    };
+    async function pickTime(clock: string) {
+      tap(screen.getByTestId('submit-time'));
+      await waitFor(() => expect(screen.getAllByRole('option').length).toBeGreaterThan(0));
+      tap(screen.getAllByRole('option').find((o) => o.textContent === clock)!);
+      tap(screen.getByRole('button', { name: '确定' }));
+      await waitFor(() => expect(screen.getByTestId('submit-time')).toHaveTextContent(`${DAY} ${clock}`));
+    }
+
+    type Step = 'slow 21:00' | 'slow 10:00' | 'fails';
+    it.each<[string, Step[], string | undefined]>([
+      ['the slow lookup answers after the tap', ['slow 21:00'], '33.5'],
+      ['the older lookup answers last', ['slow 21:00', 'slow 10:00'], '33.5'],
+      ['the older lookup answers first', ['slow 10:00', 'slow 21:00'], '33.5'],
+      ['the slow lookup fails', ['fails'], undefined],
+    ])('%s: the order carries the fare of the time submitted', async (_n, releases, taxiFee) => {
+      product = () => okReply(massage());
+      server.handlers['/book/getBookTime'] = () =>
+        okReply([
+          {
+            bookDate: DAY,
+            data: [
+              { showTime: '10:00', bookTime: `${DAY} 10:00`, state: 2 },
+              { showTime: '21:00', bookTime: `${DAY} 21:00`, state: 2 },
+            ],
+          },
+        ]);
+      const slow10 = heldReply(okReply({ distanceFormat: '5.3km', orderTaxiFee: 17.5 }));
+      const slow21 = heldReply(
+        releases[0] === 'fails'
+          ? refusedReply('路费计算失败')
+          : okReply({ distanceFormat: '5.3km', orderTaxiFee: 33.5 }),
+      );
+      let calls = 0;
+      server.handlers['/book/getDistanceAndTaxiFee'] = (params) => {
+        calls += 1;
+        if (calls === 1) return okReply({ distanceFormat: '5.3km', orderTaxiFee: 25.5 });
+        if (params.serviceTime === '10:00') {
+          return releases.includes('slow 10:00') ? slow10.reply() : okReply({ orderTaxiFee: 17.5 });
+        }
+        return slow21.reply();
+      };
+      open({ productId: 101001, technician: { id: 301, avatar: 'x', nickname: '小雅' } });
+      await shown();
+      await waitFor(() => expect(screen.getByTestId('submit-address')).toHaveTextContent('香蜜湖花园'));
+      await pickTime('21:00');
+      await waitFor(() => expect(amount()).toBe('￥ 124.5 '));
+      await pickTime('10:00');
+      await pickTime('21:00');
+      submit();
+      await new Promise((r) => setTimeout(r, 30));
+      expect(created()).toHaveLength(0);
+      for (const step of releases) {
+        (step === 'slow 10:00' ? slow10 : slow21).release();
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      if (taxiFee === undefined) {
+        await waitFor(() => expect(Toast.show).toHaveBeenCalledWith('路费计算失败'));
+        await new Promise((r) => setTimeout(r, 30));
+        expect(created()).toHaveLength(0);
+        expect(screen.queryByTestId('pay-stub')).toBeNull();
+        return;
+      }
+      await waitFor(() => expect(created()).toHaveLength(1));
+      expect(created()[0].params).toMatchObject({ ServiceTime: '21:00', TaxiFee: taxiFee });
+      await waitFor(() => expect(screen.getByTestId('pay-stub')).toBeInTheDocument());
+      expect((navigator.top!.element.props as { payInfo: JsonMap }).payInfo.count).toBe('132.5');
+    });
+  });
+
+  it('a second tap at any moment from the tap until the payment page is up makes no second order', async () => {
+    navigator.animationMs = 80;
+    const held = heldReply(okReply({ orderId: 3002 }));
+    server.handlers['/member/createOrder'] = held.reply;
+    open();
+    await shown();
+    await waitFor(() => expect(screen.getByTestId('submit-address')).toHaveTextContent('香蜜湖花园'));
+    const button = screen.getByRole('button', { name: '提交订单' });
+    const tapAgain = () => {
+      AppState.eventTime.clear();
+      fireEvent.click(button);
+    };
+    tapAgain();
+    await new Promise((r) => setTimeout(r, 20));
+    tapAgain();
+    held.release();
+    // Taps all through the reply, the page's loading and its slide in, until it covers the form.
+    const payUp = () => navigator.top?.element.type !== SubmitIndex && navigator.top?.phase === 'shown';
+    for (let i = 0; i < 200 && !payUp(); i++) {
+      tapAgain();
+      await new Promise((r) => setTimeout(r, 3));
+    }
+    await waitFor(() => expect(screen.getByTestId('pay-stub')).toBeInTheDocument());
+    await new Promise((r) => setTimeout(r, 100));
+    expect(created()).toHaveLength(1);
+    expect(screen.getAllByTestId('pay-stub')).toHaveLength(1);
+  });
+
+  it.each<[string, JsonMap | undefined]>([
+    ['no technician', undefined],
+    ['an empty technician', {}],
+    ['a technician without an id', { id: null }],
+    ["the card's technician id 0", { id: 0 }],
+  ])('a product without "isMassage" and %s asks for no technician', async (_n, technician) => {
+    product = () => okReply(massage({ isMassage: undefined }));
+    server.handlers['/store/getStoreTechnicianById'] = () => refusedReply('参数错误：缺少参数id');
+    open({ productId: 101001, bookTime: '2025-05-21 10:00', technician });
+    await shown();
+    expect(server.to('/store/getStoreTechnicianById')).toHaveLength(0);
+    expect(screen.getByText('服务技师')).toBeInTheDocument();
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, JsonMap]>([
+    ['an empty list', { specsList: [] }],
+    ['none at all', { specsList: undefined }],
+  ])('a product sent with %s of spec options shows the empty view, no bottom bar', async (_n, extra) => {
+    product = () => okReply(cleaning(extra));
+    open();
+    await waitFor(() => expect(screen.getByText('暂无相关项目哦~')).toBeInTheDocument());
+    expect(screen.getByText('确认订单')).toBeInTheDocument();
+    expect(screen.queryByText('网络连接失败 刷新看看吧～')).toBeNull();
+    expect(screen.queryByRole('button', { name: '提交订单' })).toBeNull();
+  });
+
+  it('a refused product shows its message over the empty view, never the retry view', async () => {
+    product = () => refusedReply('项目已下架');
+    open();
+    await waitFor(() => expect(screen.getByText('暂无相关项目哦~')).toBeInTheDocument());
+    expect(Toast.show).toHaveBeenCalledWith('项目已下架');
+    expect(screen.getByText('确认订单')).toBeInTheDocument();
+    expect(screen.queryByText('网络连接失败 刷新看看吧～')).toBeNull();
+    expect(screen.queryByRole('button', { name: '提交订单' })).toBeNull();
+  });
+
+  it('a tap while the address list still loads waits for its default address, then orders', async () => {
+    const list = heldReply(okReply([HOME]));
+    server.handlers['/address/getMemberAddressList'] = list.reply;
+    open();
+    await shown();
+    submit();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(Toast.show).not.toHaveBeenCalled();
+    list.release();
+    await waitFor(() => expect(created()).toHaveLength(1));
+    expect(created()[0].params).toMatchObject({ AddressId: '11' });
+    expect(Toast.show).not.toHaveBeenCalledWith('请选择服务地址');
   });
 });

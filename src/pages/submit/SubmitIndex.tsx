@@ -9,18 +9,20 @@ import { CircularProgress } from '../../components/CircularProgress';
 import { claimTap, Click } from '../../components/Click';
 import { ContainerNetworkImage } from '../../components/ContainerNetworkImage';
 import { CustomerBottomBar } from '../../components/CustomerBottomBar';
+import { EmptyIndex } from '../../components/EmptyIndex';
 import { NotNetWork } from '../../components/NotNetWork';
 import { PopNotification } from '../../components/PopNotification';
 import { Toast } from '../../components/Toast';
 import { Config, rpx } from '../../config';
+import { ActionGuard, screenUp } from '../../core/guard';
 import { Http } from '../../core/http';
 import { Navigate } from '../../core/navigate';
 import { real, type ParamValue } from '../../core/params';
-import { isMap, ResponseResultModel, type JsonMap } from '../../core/response';
+import { isMap, ResponseResultModel, textOf, type JsonMap } from '../../core/response';
 import { Time } from '../../core/time';
 import { Icon, IconsFont } from '../../iconFont';
 import { countText, priceOf, serviceFee } from './submitPrice';
-import { shownValue, specOf, SubmitProject } from './SubmitProject';
+import { specOf, SubmitProject } from './SubmitProject';
 
 export const QUANTITY_MAX_LENGTH = 11;
 const ADDRESS_HAND_BACK_MS = 200;
@@ -47,8 +49,10 @@ function present(map: JsonMap | undefined): map is JsonMap {
 export class SubmitIndexState {
   loading = true;
   technicianLoading = true;
-  /** The product request ended without a product (offline, refused or broken reply). */
+  /** The product request ended without a reply to show (offline, transport failure, broken reply). */
   productFailed = false;
+  /** The server answered and refused the product: nothing to order, and no network to blame. */
+  productRefused = false;
   product?: JsonMap;
   specIndex?: number;
   address?: JsonMap;
@@ -58,8 +62,15 @@ export class SubmitIndexState {
   remark?: string;
   quantity = '';
   mounted = true;
-  private creating = false;
+  /** One order per attempt: held from the tap until the payment page is up or the attempt failed. */
+  private readonly submitting = new ActionGuard();
   private fareRequest = 0;
+  /** The inputs the shown fare was looked up for. */
+  private fareFor?: string;
+  /** The address list while it loads: its default may be the address a submit needs. */
+  private addressLoad?: Promise<void>;
+  /** The latest fare lookup, with the inputs it asks about. */
+  private fareLookup?: { key: string; done: Promise<boolean> };
   private bookRequest = 0;
 
   constructor(
@@ -103,6 +114,7 @@ export class SubmitIndexState {
   retryProduct(): void {
     this.loading = true;
     this.productFailed = false;
+    this.productRefused = false;
     this.rebuild();
     this.getProductById();
   }
@@ -146,8 +158,10 @@ export class SubmitIndexState {
         complete: (value) => {
           if (!this.mounted) return;
           this.loading = false;
-          // Anything but a successful reply leaves the retry view, never a spinner for ever.
-          this.productFailed = !(isMap(value) && value.success === true);
+          // A refusal shows the empty view; no usable reply at all leaves the retry view, never a
+          // spinner for ever.
+          this.productRefused = isMap(value) && value.success === false;
+          this.productFailed = !this.productRefused && !(isMap(value) && value.success === true);
           this.rebuild();
         },
       },
@@ -176,9 +190,16 @@ export class SubmitIndexState {
     this.quantity = String(this.minimum);
     // The amount shows from the start for every product; a massage fare is added once looked up.
     this.getPrice();
-    if (product.isMassage === false) {
+    const technicianId = param(this.props.technician?.id);
+    // No technician chosen: nothing to look up, and the row shows its empty choice.
+    if (
+      product.isMassage === false ||
+      technicianId === undefined ||
+      technicianId === 0 ||
+      technicianId === ''
+    ) {
       this.technicianLoading = false;
-    } else if (!this.props.technician || this.props.technician.avatar === undefined) {
+    } else if (this.props.technician?.avatar === undefined) {
       this.technicianLoading = true;
       this.getStoreTechnicianById();
     } else {
@@ -217,7 +238,7 @@ export class SubmitIndexState {
   }
 
   getAddress(): void {
-    void new Http().ask(
+    const load = new Http().ask(
       { name: 'sds' },
       (reply) => {
         const model = ResponseResultModel.fromJson(reply);
@@ -235,6 +256,10 @@ export class SubmitIndexState {
       },
       '/address/getMemberAddressList',
     );
+    const loading: Promise<void> = load.finally(() => {
+      if (this.addressLoad === loading) this.addressLoad = undefined;
+    });
+    this.addressLoad = loading;
   }
 
   getPrice(): void {
@@ -246,8 +271,11 @@ export class SubmitIndexState {
   /** The distance and trip fare; resolves true when they arrived. Only the latest lookup counts. */
   getDistanceAndTaxiFee(): Promise<boolean> {
     const request = ++this.fareRequest;
+    const key = this.fareKey();
+    // Until this lookup answers, the fare shown belongs to no inputs a submit could rely on.
+    this.fareFor = undefined;
     let fetched = false;
-    return new Http()
+    const done = new Http()
       .ask(
         {
           storeTechnicianId: param(this.props.technician?.id),
@@ -260,12 +288,35 @@ export class SubmitIndexState {
           if (!this.mounted || request !== this.fareRequest || !this.product) return;
           this.product.distanceFormat = model.data?.distanceFormat;
           this.product.orderTaxiFee = model.data?.orderTaxiFee;
+          this.fareFor = key;
           fetched = true;
           this.getPrice();
         },
         '/book/getDistanceAndTaxiFee',
       )
       .then(() => fetched && request === this.fareRequest);
+    this.fareLookup = { key, done };
+    return done;
+  }
+
+  /** What a fare depends on: technician, address and time of day. */
+  private fareKey(): string {
+    return JSON.stringify([
+      param(this.props.technician?.id) ?? null,
+      param(this.address?.id) ?? null,
+      new Time().format(this.time, 'HH:mm'),
+    ]);
+  }
+
+  /**
+   * True once the fare shown is the one of the inputs as they are now: a lookup for them still on
+   * its way is awaited, a missing one is made. False when it failed (its message was shown).
+   */
+  private async fareOfInputs(): Promise<boolean> {
+    const key = this.fareKey();
+    if (this.fareFor === key) return true;
+    const lookup = this.fareLookup?.key === key ? this.fareLookup.done : this.getDistanceAndTaxiFee();
+    return (await lookup) && this.fareFor === key;
   }
 
   private fareWhenReady(): void {
@@ -345,30 +396,54 @@ export class SubmitIndexState {
   }
 
   async submit(): Promise<void> {
-    if (!present(this.address)) return void Toast.show('请选择服务地址');
-    if (!this.time) return void Toast.show('请选择服务时间');
-    if (this.quantity.trim() === '') return void Toast.show('请输入下单数量!');
-    // One order per attempt: held from the tap until the reply.
-    if (this.creating) return;
-    this.creating = true;
-    try {
-      // A massage order needs the fare first: never created with a fare nobody looked up.
-      if (this.massage && (this.product?.orderTaxiFee === undefined || this.product.orderTaxiFee === null)) {
-        if (!(await this.getDistanceAndTaxiFee()) || !this.mounted) return;
+    await this.submitting.run(async () => {
+      // A lookup still on its way for what is submitted is waited for, behind the overlay.
+      if (!present(this.address) && this.addressLoad) {
+        const listed = async () => {
+          await this.addressLoad;
+          return true;
+        };
+        if (!(await this.behindOverlay(listed)) || !this.mounted) return;
       }
-      await this.createOrder();
+      if (!present(this.address)) return void Toast.show('请选择服务地址');
+      if (!this.time) return void Toast.show('请选择服务时间');
+      if (this.quantity.trim() === '') return void Toast.show('请输入下单数量!');
+      // A massage order goes out with the fare of the very inputs submitted, never an older one.
+      if (this.massage && this.fareFor !== this.fareKey()) {
+        if (!(await this.behindOverlay(() => this.fareOfInputs())) || !this.mounted) return;
+      }
+      const created = await this.createOrder();
+      if (!created || !this.mounted) return;
+      const { PayIndex } = await import('./PayIndex');
+      if (!this.mounted) return;
+      const count = this.product?.count;
+      const time = new Time();
+      const now = new Date();
+      const createTime = `${time.format(now, 'yyyy-MM-dd HH:mm:ss')}.${String(now.getMilliseconds()).padStart(3, '0')}`;
+      await screenUp(
+        Navigate.push(<PayIndex payInfo={{ count, orderId: created.value, createTime }} from={2} />),
+      );
+    });
+  }
+
+  private async behindOverlay(wait: () => Promise<boolean>): Promise<boolean> {
+    Toast.showLoading('正在提交');
+    try {
+      return await wait();
     } finally {
-      this.creating = false;
+      Toast.dismiss();
     }
   }
 
-  private createOrder(): Promise<void> {
+  /** Creates the order; resolves with the reply's "orderId" (absent when it failed). */
+  private async createOrder(): Promise<{ value: unknown } | undefined> {
     const product = this.product ?? {};
     const spec = this.spec ?? {};
     const price = priceOf(spec.price) ?? 0;
     const time = new Time();
     const count = countText(this.spec, this.copy, product.orderTaxiFee, this.massage);
-    return new OrderApi().createOrder(
+    let created: { value: unknown } | undefined;
+    await new OrderApi().createOrder(
       () => {},
       {
         StoreProductId: param(product.id),
@@ -384,15 +459,11 @@ export class SubmitIndexState {
         Requirement: this.remark ?? '',
       },
       (data) => {
-        if (!this.mounted) return;
-        product.count = count;
-        const now = new Date();
-        const createTime = `${time.format(now, 'yyyy-MM-dd HH:mm:ss')}.${String(now.getMilliseconds()).padStart(3, '0')}`;
-        void import('./PayIndex').then(({ PayIndex }) =>
-          Navigate.push(<PayIndex payInfo={{ count, orderId: data?.orderId, createTime }} from={2} />),
-        );
+        created = { value: data?.orderId };
+        if (this.mounted) product.count = count;
       },
     );
+    return created;
   }
 }
 
@@ -459,13 +530,13 @@ export function SubmitIndex(props: SubmitIndexProps) {
                   whiteSpace: 'nowrap',
                 }}
               >
-                {shownValue(address.name)}
-                {shownValue(address.number)}
+                {textOf(address.name)}
+                {textOf(address.number)}
               </div>
               <div style={{ fontSize: rpx(28), color: '#666666' }}>
-                {shownValue(address.contactName)}
+                {textOf(address.contactName)}
                 {'   '}
-                {shownValue(address.contactNumber)}
+                {textOf(address.contactNumber)}
               </div>
             </div>
           ) : (
@@ -517,12 +588,12 @@ export function SubmitIndex(props: SubmitIndexProps) {
         style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: rpx(16) }}
       >
         <ContainerNetworkImage
-          url={App.imageView(shownValue(technician?.avatar), 80, 80)}
+          url={App.imageView(textOf(technician?.avatar), 80, 80)}
           width={rpx(80)}
           height={rpx(80)}
           borderRadius="50%"
         />
-        <span style={{ fontSize: rpx(30), color: '#333333' }}>{shownValue(technician?.nickname)}</span>
+        <span style={{ fontSize: rpx(30), color: '#333333' }}>{textOf(technician?.nickname)}</span>
       </div>
     </div>
   );
@@ -581,7 +652,7 @@ export function SubmitIndex(props: SubmitIndexProps) {
   const amount = () => {
     if (state.quantity.trim() === '') return '0';
     const count = state.product?.count;
-    return ` ${count !== undefined && count !== null ? shownValue(count) : App.getFormattedNumber(state.spec?.price)}`;
+    return ` ${count !== undefined && count !== null ? textOf(count) : App.getFormattedNumber(state.spec?.price)}`;
   };
 
   const bottomWidget = () => (
@@ -614,8 +685,11 @@ export function SubmitIndex(props: SubmitIndexProps) {
   );
 
   let content;
-  if (state.productFailed || (!state.loading && state.specIndex === undefined)) {
+  if (state.productFailed) {
     content = <NotNetWork onRefresh={() => state.retryProduct()} />;
+  } else if (state.productRefused || (!state.loading && state.specIndex === undefined)) {
+    // Refused, or come without a spec option to order: nothing to order, and no network to blame.
+    content = <EmptyIndex text="暂无相关项目哦~" />;
   } else if (state.loading || state.technicianLoading) {
     return (
       <div className="app-page" data-testid="submit-index">

@@ -5,13 +5,9 @@ import { ContainerNetworkImage } from '../../components/ContainerNetworkImage';
 import { ItemWidget } from '../../components/ItemWidget';
 import { TipsFare } from '../../components/TipsFare';
 import { rpx } from '../../config';
-import { isMap, type JsonMap } from '../../core/response';
+import { isMap, optionalText, textOf, type JsonMap } from '../../core/response';
 import { Icon, IconsFont, type Glyph } from '../../iconFont';
 import { Webpage } from '../web/Webpage';
-
-export function shownValue(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** The chosen spec option, or none when the index points at nothing. */
 export function specOf(product: JsonMap | undefined, specIndex: number | undefined): JsonMap | undefined {
@@ -78,8 +74,8 @@ export function SubmitProject({
   const countWidget = () => (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <span style={{ fontWeight: 700, fontSize: rpx(30), color: '#333333' }}>
-        {unitPrice}元/{shownValue(spec?.quota)}
-        {shownValue(spec?.units)}
+        {unitPrice}元/{textOf(spec?.quota)}
+        {textOf(spec?.units)}
       </span>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {countContentWidget('#CCCCCC', IconsFont.subtraction, onMinus, 36, '减少')}
@@ -123,38 +119,38 @@ export function SubmitProject({
           }}
         >
           <ContainerNetworkImage
-            url={App.imageView(shownValue(product?.photo), 200, 200)}
+            url={App.imageView(textOf(product?.photo), 200, 200)}
             width={rpx(200)}
             height={rpx(200)}
           />
           <div style={{ flex: 1, minWidth: 0, marginLeft: rpx(20) }}>
             <div style={{ fontWeight: 700, fontSize: rpx(30), color: '#333333' }}>
-              {shownValue(product?.name)}
+              {textOf(product?.name)}
             </div>
             <div style={{ marginTop: rpx(10), fontSize: rpx(24), color: '#666666' }}>
-              已选：{shownValue(spec?.name)}
+              已选：{textOf(spec?.name)}
             </div>
             <div style={{ marginTop: rpx(26) }}>{countWidget()}</div>
           </div>
         </div>
-        {massageRows && product.distanceFormat !== undefined && product.distanceFormat !== null ? (
+        {massageRows && optionalText(product.distanceFormat) !== undefined ? (
           <ItemWidget
             title="订单距离"
             titleStyle={rowTitle}
-            text={shownValue(product.distanceFormat)}
+            text={textOf(product.distanceFormat)}
             textStyle={rowText}
             showBorder
             showArrow
           />
         ) : null}
-        {massageRows && product.orderTaxiFee !== undefined && product.orderTaxiFee !== null ? (
+        {massageRows && optionalText(product.orderTaxiFee) !== undefined ? (
           <ItemWidget
             title="往返路费"
             titleStyle={rowTitle}
             titleWidget={
               <Icon glyph={IconsFont.doubt} size={rpx(30)} color="#999999" style={{ marginLeft: rpx(8) }} />
             }
-            text={`¥${shownValue(product.orderTaxiFee)}`}
+            text={`¥${textOf(product.orderTaxiFee)}`}
             textStyle={rowText}
             showBorder
             onTap={() => new TipsFare().show()}
@@ -172,7 +168,7 @@ export function SubmitProject({
             color: '#333333',
           }}
         >
-          小计 ¥{count !== undefined && count !== null ? shownValue(count) : unitPrice}
+          小计 ¥{count !== undefined && count !== null ? textOf(count) : unitPrice}
         </div>
       </div>
       {tipsWidget()}

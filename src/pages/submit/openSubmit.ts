@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Navigate } from '../../core/navigate';
+import { Navigate, type Pushed } from '../../core/navigate';
 import type { JsonMap } from '../../core/response';
 import { SubmitIndex } from './SubmitIndex';
 
@@ -13,6 +13,6 @@ export interface SubmitArgs {
 }
 
 /** Opens the order form (no route name). */
-export function openSubmit(args: SubmitArgs): Promise<unknown> {
+export function openSubmit(args: SubmitArgs): Pushed {
   return Navigate.push(createElement(SubmitIndex, args));
 }

@@ -2,6 +2,7 @@ import { AppBar } from '../../components/AppBar';
 import { Click } from '../../components/Click';
 import { rpx } from '../../config';
 import { Navigate } from '../../core/navigate';
+import { textOf } from '../../core/response';
 
 export interface QualificationPhotosProps {
   /** Certificate photo addresses, shown unchanged. */
@@ -15,7 +16,7 @@ async function openViewer(album: string[], index: number): Promise<void> {
 
 /** A technician's certificates, reached through the code gate. */
 export function QualificationPhotos({ list }: QualificationPhotosProps) {
-  const album = (list ?? []).map((url) => (typeof url === 'string' ? url : String(url ?? '')));
+  const album = (list ?? []).map((url) => textOf(url));
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
       <AppBar title="资质信息" />

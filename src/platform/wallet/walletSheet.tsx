@@ -1,4 +1,5 @@
 import { ActionSheet } from 'antd-mobile';
+import { navigator } from '../../core/navigate';
 import type { WalletChoice } from './sandbox';
 
 export interface WalletSheetOptions {
@@ -13,11 +14,22 @@ const ACTIONS: Array<{ key: WalletChoice; text: string; bold?: boolean; danger?:
   { key: 'failed', text: '模拟失败', danger: true },
 ];
 
-/** The stand-in for a wallet app's payment screen; closing it any other way counts as cancelled. */
+/**
+ * The stand-in for a wallet app's payment screen; closing it any other way counts as cancelled.
+ * Back closes it as a cancel, as it leaves a wallet app, and reaches nothing beneath.
+ */
 export function openWalletSheet({ title, rows }: WalletSheetOptions): Promise<WalletChoice> {
   return new Promise((resolve) => {
     let choice: WalletChoice = 'cancelled';
-    ActionSheet.show({
+    let done = false;
+    let release = () => {};
+    const finish = () => {
+      if (done) return;
+      done = true;
+      release();
+      resolve(choice);
+    };
+    const sheet = ActionSheet.show({
       extra: (
         <div style={{ width: '100%' }}>
           <div style={{ fontSize: 17, fontWeight: 700, color: '#333', textAlign: 'center', marginBottom: 8 }}>
@@ -40,7 +52,13 @@ export function openWalletSheet({ title, rows }: WalletSheetOptions): Promise<Wa
       onAction: (action) => {
         choice = action.key as WalletChoice;
       },
-      onClose: () => resolve(choice),
+      onClose: finish,
     });
+    const top = navigator.top;
+    if (top)
+      release = navigator.takeBack(top.id, () => {
+        sheet.close();
+        finish();
+      });
   });
 }
