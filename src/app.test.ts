@@ -231,6 +231,8 @@ describe('App.imageView', () => {
       `https://api.example.test/oss/a.png?${RESIZE},w_10,h_10,${TAIL}`,
     ],
     ['prefixes without a separator', 'upload/a.png', 5, 5, 'https://api.example.testupload/a.png'],
+    ['gives no address for no photo', '', 5, 5, ''],
+    ['gives no address for a blank photo', '  ', 5, 5, ''],
   ])('%s', (_what, url, width, height, expected) => {
     expect(App.imageView(url, width, height)).toBe(expected);
   });

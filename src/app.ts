@@ -177,6 +177,8 @@ export class App {
   /** Asks the object store for the image at twice its displayed size. */
   static imageView(url: string | null | undefined, width: number, height: number): string {
     let address = String(url ?? '');
+    // No photo is no address: the bare server URL is never an image, only a stray request.
+    if (address.trim() === '') return '';
     if (!address.includes('http')) address = Config.getServerUrl() + address;
     const parts = address.split('?');
     if (!parts[0].includes('oss')) return address;
