@@ -1,11 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
-  injectFault,
+  holdReply,
   loggedRequests,
   memberRecord,
+  painted,
   resetStandin,
   STANDIN,
   storeMember,
+  tapWindowPassed,
   toast,
 } from './support';
 
@@ -150,8 +152,8 @@ test('massage through the project page: 立即下单 opens the technician layer,
   await page.getByRole('checkbox').nth(2).click();
   await page.getByRole('button', { name: '确定', exact: true }).click();
   await expect(layer).toHaveCount(0);
-  // A second tap on 立即下单 inside its 500 ms tap window is dropped, as on a phone.
-  await page.waitForTimeout(600);
+  // A quick hand gets here inside the button's tap debounce, which drops the tap.
+  await tapWindowPassed(page);
   await page.getByRole('button', { name: '立即下单' }).click();
   await expect(page.getByText('确认订单')).toBeVisible();
 });
@@ -166,7 +168,7 @@ test('with page 2 held back, a sort change shows only the new sort’s rows', as
       .first();
     return (await row.count()) > 0 ? row.textContent() : null;
   };
-  await injectFault(request, { path: PRODUCTS, count: 1, kind: 'delay', ms: 2500 });
+  const page2 = await holdReply(page, PRODUCTS);
   await scrollListToEnd(page);
   await expect.poll(async () => (await productRequests(request)).length).toBe(2);
 
@@ -177,10 +179,11 @@ test('with page 2 held back, a sort change shows only the new sort’s rows', as
   await expect.poll(firstOf).not.toBe('日常保洁 1号套餐');
   const best = await firstOf();
 
-  // Long after the held page 2 came back, the list is still the 20 rows of the new sort.
-  await page.waitForTimeout(3000);
+  // Once the held page 2 has come back, the list is still the 20 rows of the new sort.
+  await page2.release();
+  await painted(page);
   await page.getByTestId('product-list').evaluate((el) => el.scrollTo(0, 0));
-  expect(await firstOf()).toBe(best);
+  await expect.poll(firstOf).toBe(best);
   // The held reply moved neither the rows nor the page count: the next page asked is the new sort's 2.
   await scrollListToEnd(page);
   await expect.poll(async () => (await productRequests(request)).length).toBe(4);

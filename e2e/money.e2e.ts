@@ -1,5 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { injectFault, loggedRequests, memberRecord, resetStandin, STANDIN, storeMember } from './support';
+import {
+  holdReply,
+  loggedRequests,
+  memberRecord,
+  resetStandin,
+  routesSettled,
+  STANDIN,
+  storeMember,
+  tapWindowPassed,
+} from './support';
 
 // Customer journeys where money moves while replies are slow and screens hand over.
 const MOBILE = '13800138000';
@@ -40,7 +49,7 @@ async function openSubmit(page: Page, args: Record<string, unknown>): Promise<vo
 /** Tomorrow's slot `clock`, confirmed in the booking-time picker. */
 async function chooseSlot(page: Page, clock: string): Promise<void> {
   // Past the time row's tap debounce since its last tap.
-  await page.waitForTimeout(600);
+  await tapWindowPassed(page);
   await page.getByTestId('submit-time').click();
   const picker = page.getByTestId('book-time-picker');
   await picker.getByRole('tab', { name: '明天' }).click();
@@ -64,9 +73,10 @@ test('a massage order submitted while the fare of its time is still on its way c
   await chooseSlot(page, '10:00');
   await expect(form.getByTestId('submit-amount')).not.toHaveText(`￥ ${night} `);
 
-  await injectFault(request, { path: '/book/getDistanceAndTaxiFee', count: 1, kind: 'delay', ms: 1500 });
+  const fare = await holdReply(page, '/book/getDistanceAndTaxiFee');
   await chooseSlot(page, '20:30');
   await form.getByRole('button', { name: '提交订单' }).click();
+  await fare.release();
 
   const pay = page.getByTestId('pay-index');
   await expect(pay.getByTestId('pay-amount')).toHaveText(`¥${night}`, { timeout: 8000 });
@@ -95,7 +105,7 @@ test('back while the simulated wallet is up cancels it without a leave dialog; o
   await expect(page.getByRole('dialog', { name: '当前订单未支付，确定返回吗？' })).toHaveCount(0);
   await expect(pay).toBeVisible();
 
-  await page.waitForTimeout(600);
+  await tapWindowPassed(page);
   await pay.getByRole('button', { name: '立即支付' }).click();
   await page.getByText('确认支付').click();
   const details = page.getByTestId('order-details');
@@ -148,7 +158,7 @@ test("a double tap on the address delete dialog's 确定 deletes once and reache
   await form.getByRole('button', { name: '删除' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('button', { name: '确定' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await routesSettled(page);
   // Every tap that lands outside a dialog is counted: the page beneath must see none.
   await page.evaluate(() => {
     const w = window as unknown as { beneath: number };

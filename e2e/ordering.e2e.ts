@@ -1,12 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
   chooseTomorrow,
-  injectFault,
+  holdReply,
   loggedRequests,
   memberRecord,
   resetStandin,
   STANDIN,
   storeMember,
+  tapWindowPassed,
 } from './support';
 
 const MOBILE = '13800138000';
@@ -79,10 +80,12 @@ test('a cleaning order: two taps on 提交订单 during a slow reply make one or
   await expect(form.getByTestId('submit-time')).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
   const amount = (await form.getByTestId('submit-amount').textContent())!.trim();
 
-  await injectFault(request, { path: '/member/createOrder', count: 1, kind: 'delay', ms: 1500 });
+  // The reply waits until both taps are in; the second comes after the tap debounce.
+  const created = await holdReply(page, '/member/createOrder');
   await form.getByRole('button', { name: '提交订单' }).click();
-  await page.waitForTimeout(600);
+  await tapWindowPassed(page);
   await form.getByRole('button', { name: '提交订单' }).click();
+  await created.release();
 
   const pay = page.getByTestId('pay-index');
   await expect(pay.getByTestId('pay-amount')).toHaveText(`¥${amount.replace('￥', '').trim()}`);

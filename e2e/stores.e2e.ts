@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CODE_STREAM, makeCode } from '../src/pages/technician/captchaCode';
 import { seededSource } from '../src/platform/randomSeeded';
-import { loggedRequests, memberRecord, resetStandin, storeMember } from './support';
+import { loggedRequests, memberRecord, resetStandin, rowsOf, storeMember } from './support';
 
 const SEED = 4242;
 /** The codes the gate draws, one gate after another, under the test seed. */
@@ -50,7 +50,9 @@ test('store: five tabs, the review filters, and 关于我们 through the code ga
   await expect(page.getByText('共12位技师')).toBeVisible();
 
   await tab(page, '技师').click();
-  await expect(page.getByTestId('technician-row')).toHaveCount(12);
+  // The list is virtual: it tells the rows it holds, and draws those near the view.
+  await expect(rowsOf(page.getByTestId('technician-widget'))).toHaveAttribute('data-rows', '12');
+  await expect(page.getByTestId('technician-row').first()).toBeVisible();
   await tab(page, '全部项目').click();
   await expect(page.getByTestId('all-project-row').first()).toBeVisible();
 
@@ -73,7 +75,7 @@ test('store: five tabs, the review filters, and 关于我们 through the code ga
   await expect
     .poll(async () => (await loggedRequests(request, '/comment/getCommentList')).at(-1)?.params.page)
     .toBe('2');
-  await expect(page.getByTestId('review-item')).toHaveCount(40);
+  await expect(rowsOf(page.getByTestId('evaluate-list'))).toHaveAttribute('data-rows', '40');
 
   await tab(page, '关于我们').click();
   await expect(page.getByText('门店介绍')).toBeVisible();

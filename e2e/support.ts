@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { Fault } from '../server/faults';
 
 export type { Fault };
@@ -61,4 +61,102 @@ export async function chooseTomorrow(page: Page): Promise<void> {
   await picker.locator('xpath=//span[@role="option"][not(following-sibling::span)]').first().click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(picker).toHaveCount(0);
+}
+
+/** The virtual list around a list's scroller: it tells how many rows it holds in `data-rows`. */
+export function rowsOf(scroller: Locator): Locator {
+  return scroller.locator('xpath=ancestor::div[contains(concat(" ", @class, " "), " virtual-list ")][1]');
+}
+
+/** Scrolls a list to its end, as a flick to the bottom would; already there, it nudges up first. */
+export async function scrollToEnd(scroller: Locator): Promise<void> {
+  await scroller.evaluate(async (el) => {
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
+      el.scrollTo(0, Math.max(0, el.scrollTop - 50));
+      await new Promise((done) => requestAnimationFrame(done));
+    }
+    el.scrollTo(0, el.scrollHeight);
+  });
+}
+
+/** Scrolls a virtual list to its end until it holds `rows` rows (each end reached loads a page). */
+export async function pageToEnd(scroller: Locator, rows: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(scroller);
+        return Number(await rowsOf(scroller).getAttribute('data-rows'));
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(rows);
+}
+
+export interface HeldReply {
+  /** Lets the held reply go; resolves once the page has been given it. */
+  release(): Promise<void>;
+}
+
+/**
+ * Holds the stand-in's reply to the page's next request on `path` until `release()`. The request
+ * itself reaches the stand-in (and its log) at once; only its answer waits, for as long as the test
+ * needs instead of for a guessed number of milliseconds.
+ */
+export async function holdReply(page: Page, path: string): Promise<HeldReply> {
+  let open!: () => void;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  let delivered: Promise<void> | undefined;
+  let taken = false;
+  await page.route(
+    (url) => url.origin === STANDIN && url.pathname === path,
+    async (route) => {
+      if (taken) return route.fallback();
+      taken = true;
+      delivered = (async () => {
+        const response = await route.fetch();
+        await gate;
+        await route.fulfill({ response });
+      })();
+      await delivered;
+    },
+  );
+  return {
+    async release() {
+      open();
+      await expect.poll(() => delivered !== undefined, { message: `no request on ${path}` }).toBe(true);
+      await delivered;
+    },
+  };
+}
+
+/** Resolves once the page has drawn two more frames: whatever the last event set is on screen. */
+export function painted(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/** Waits until no page of the navigator is sliding or fading in or out. */
+export async function routesSettled(page: Page): Promise<void> {
+  await expect(page.locator('.nav-route.nav-entering, .nav-route.nav-leaving')).toHaveCount(0);
+}
+
+/**
+ * Waits until the app's tap debounce (500 ms per control, on the page's own clock) has run out
+ * since the last tap it saw, so the next tap on the same control counts.
+ */
+export async function tapWindowPassed(page: Page, windowMs = 500): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const path = '/src/core/appState.ts';
+          const { AppState } = (await import(/* @vite-ignore */ path)) as {
+            AppState: { eventTime: Map<unknown, number> };
+          };
+          return Date.now() - Math.max(0, ...AppState.eventTime.values());
+        }),
+      { intervals: [50] },
+    )
+    .toBeGreaterThanOrEqual(windowMs);
 }

@@ -27,11 +27,15 @@ export function launch(ctx) {
   return chromium.launch({ executablePath, args: ['--no-first-run', '--disable-sync'] });
 }
 
-/** A 375×812 touch phone in Chinese, signed in as a stored member. */
-export async function phoneContext(browser) {
+/**
+ * A 375×812 touch phone in Chinese, signed in as a stored member.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ deviceScaleFactor?: number }} [options]
+ */
+export async function phoneContext(browser, { deviceScaleFactor = 2 } = {}) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
+    deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',

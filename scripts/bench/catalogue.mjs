@@ -7,7 +7,7 @@ import { launch, OSS, phoneContext, playServer } from '../benchPhone.mjs';
 const ROWS = 500;
 const PAGE_SIZE = 20;
 
-function row(id) {
+export function row(id) {
   return {
     id,
     photo: `${OSS}/product/${id}.png`,
@@ -29,7 +29,7 @@ function row(id) {
   };
 }
 
-function answer(path, form) {
+export function answer(path, form) {
   if (path.endsWith('/product/getHotProductList'))
     return [
       {

@@ -6,8 +6,9 @@ import { launch, OSS, phoneContext, playServer } from '../benchPhone.mjs';
 
 const RUNS = 5;
 
-function orders() {
-  return Array.from({ length: 15 }, (_, i) => ({
+/** Order `i` of a played list: the states and photos of a real tab, cycling. */
+export function order(i) {
+  return {
     id: 3000 - i,
     orderStatus: [0, 2, 3, 5, 6, 7, 8][i % 7],
     orderStatusDescription: ['待付款', '待服务', '服务中', '已完成', '退款中', '已退款', '已取消'][i % 7],
@@ -26,7 +27,11 @@ function orders() {
     serviceDate: '2025-06-18',
     serviceTime: '14:00',
     countdown: i % 7 === 0 ? 600 : 0,
-  }));
+  };
+}
+
+function orders() {
+  return Array.from({ length: 15 }, (_, i) => order(i));
 }
 
 function median(values) {

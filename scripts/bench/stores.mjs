@@ -8,7 +8,7 @@ const REVIEWS = 500;
 const CPU_SLOWDOWN = 4;
 const STEP_PX = 40;
 
-function review(i) {
+export function review(i) {
   const pictures = i % 4 === 1 ? 4 : i % 4 === 3 ? 1 : 0;
   return {
     memberAvatar: `${OSS}/member/${i % 40}.png`,
@@ -30,7 +30,7 @@ const product = {
   specsList: [{ id: 1, name: '60分钟', price: 98, quota: 60, units: '分钟', minimum: 1 }],
 };
 
-function answer(path, form) {
+export function answer(path, form) {
   if (path.endsWith('/product/getHotProductList'))
     return [
       {
@@ -81,12 +81,20 @@ export async function run(ctx) {
 
     // Load every page: each arrival at the end asks for the next one.
     const list = page.getByTestId('evaluate-list');
+    // The list is virtual: it tells the rows it holds, and draws only those near the view.
+    const held = () => list.evaluate((el) => Number(el.closest('.virtual-list')?.getAttribute('data-rows')));
     for (let i = 0; i < 40; i++) {
-      const count = await page.getByTestId('review-item').count();
+      const count = await held();
       if (count >= REVIEWS) break;
       await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       await page.waitForFunction(
-        (n) => document.querySelectorAll('[data-testid="review-item"]').length > n,
+        (n) =>
+          Number(
+            document
+              .querySelector('[data-testid="evaluate-list"]')
+              ?.closest('.virtual-list')
+              ?.getAttribute('data-rows'),
+          ) > n,
         count,
         {
           timeout: 10_000,
@@ -118,7 +126,7 @@ export async function run(ctx) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const sorted = [...frames].sort((a, b) => a - b);
     const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
-    ctx.log('stores: review rows loaded', await page.getByTestId('review-item').count());
+    ctx.log('stores: review rows loaded', await held());
     ctx.log(
       `stores: p95 frame ms scrolling ${REVIEWS} review rows at ${CPU_SLOWDOWN}× CPU (aim ≤ 16.7)`,
       Number(p95.toFixed(1)),

@@ -9,7 +9,7 @@ const box = () => screen.getByTestId('network-image');
 const img = () => box().querySelector('img');
 
 /** A cache whose `load` answers as given and records what it was asked and what was released. */
-function fakeCache(answer: (url: string) => Promise<ImageSource | string>) {
+function fakeCache(answer: (url: string) => Promise<ImageSource | string>, remember?: number) {
   const asked: string[] = [];
   const released: string[] = [];
   const port: ImageCachePort = {
@@ -22,7 +22,7 @@ function fakeCache(answer: (url: string) => Promise<ImageSource | string>) {
     size: async () => 0,
     clear: async () => {},
   };
-  setImageCache(port);
+  setImageCache(port, remember);
   return { asked, released };
 }
 
@@ -81,17 +81,34 @@ describe('ContainerNetworkImage', () => {
     expect(img()).toBeNull();
   });
 
-  it('frees the copy when the box goes or shows another address', async () => {
-    const { released } = fakeCache(async (url) => `blob:${url.slice(-5)}`);
-    const { rerender, unmount } = render(
-      <ContainerNetworkImage url="https://oss.example/a.png" width={9} height={9} />,
-    );
+  it('frees a copy once it falls out of the memory of recent photos, never while a box shows it', async () => {
+    const { released } = fakeCache(async (url) => `blob:${url.slice(-5)}`, 1);
+    const at = (name: string) => `https://oss.example/${name}.png`;
+    const { rerender, unmount } = render(<ContainerNetworkImage url={at('a')} width={9} height={9} />);
     await waitFor(() => expect(img()).toHaveAttribute('src', 'blob:a.png'));
-    rerender(<ContainerNetworkImage url="https://oss.example/b.png" width={9} height={9} />);
+    rerender(<ContainerNetworkImage url={at('b')} width={9} height={9} />);
     await waitFor(() => expect(img()).toHaveAttribute('src', 'blob:b.png'));
+    // Only one photo is remembered: a, shown by no box, goes.
     expect(released).toEqual(['blob:a.png']);
     unmount();
+    expect(released).toEqual(['blob:a.png']);
+    render(<ContainerNetworkImage url={at('c')} width={9} height={9} />);
+    await waitFor(() => expect(img()).toHaveAttribute('src', 'blob:c.png'));
     expect(released).toEqual(['blob:a.png', 'blob:b.png']);
+  });
+
+  it('a box that mounts again shows its photo at once, without asking the cache', async () => {
+    const { asked, released } = fakeCache(async (url) => `blob:${url.slice(-5)}`);
+    const url = 'https://oss.example/a.png';
+    const first = render(<ContainerNetworkImage url={url} width={9} height={9} />);
+    await waitFor(() => expect(img()).toHaveAttribute('src', 'blob:a.png'));
+    first.unmount();
+    render(<ContainerNetworkImage url={url} width={9} height={9} />);
+    // Drawn in the first render, before any effect or reply.
+    expect(img()).toHaveAttribute('src', 'blob:a.png');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(asked).toEqual([url]);
+    expect(released).toEqual([]);
   });
 
   it('waits for the box to come near the screen before asking', async () => {

@@ -40,11 +40,14 @@ function useNearViewport(ref: RefObject<HTMLElement | null>, wanted: boolean): b
  */
 export function ContainerNetworkImage({ url, width, height, borderRadius }: ContainerNetworkImageProps) {
   const box = useRef<HTMLDivElement>(null);
-  const near = useNearViewport(box, Boolean(url));
+  // A photo shown a moment ago draws at once, from memory, also before the box is seen as near.
+  const remembered = url ? imageCache.remembered(url) : undefined;
+  const inMemory = remembered !== undefined;
+  const near = useNearViewport(box, Boolean(url) && !inMemory);
   const [shown, setShown] = useState<{ url: string; src: string }>();
 
   useEffect(() => {
-    if (!url || !near) return;
+    if (!url || !(near || inMemory)) return;
     let live = true;
     let release = () => {};
     void imageCache.load(url).then((source) => {
@@ -56,9 +59,9 @@ export function ContainerNetworkImage({ url, width, height, borderRadius }: Cont
       live = false;
       release();
     };
-  }, [url, near]);
+  }, [url, near, inMemory]);
 
-  const src = shown && shown.url === url ? shown.src : '';
+  const src = shown && shown.url === url ? shown.src : (remembered ?? '');
   return (
     <div
       ref={box}

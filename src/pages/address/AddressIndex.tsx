@@ -7,13 +7,15 @@ import { Click } from '../../components/Click';
 import { CustomerBottomBar } from '../../components/CustomerBottomBar';
 import { EmptyIndex } from '../../components/EmptyIndex';
 import { NotNetWork } from '../../components/NotNetWork';
+import { usePagedList, type PageFetch } from '../../components/usePagedList';
+import { VirtualList } from '../../components/VirtualList';
 import { PhoneCall, PhoneCallType } from '../../components/PhoneCall';
 import { RoundCheckBox } from '../../components/RoundCheckBox';
 import { Toast } from '../../components/Toast';
 import { Config, rpx } from '../../config';
 import { Http } from '../../core/http';
 import { Navigate, useRoute } from '../../core/navigate';
-import { isMap, ResponseResultModel, textOf, type JsonMap } from '../../core/response';
+import { isInt, isMap, ResponseResultModel, type JsonMap } from '../../core/response';
 import { isNoNetwork, type ConnectivityResult } from '../../platform/network';
 import { AddressItem } from './AddressItem';
 import { EmptyPictures } from '../../components/emptyPictures';
@@ -35,13 +37,15 @@ export function orderAddresses(rows: unknown[], addressId: unknown): JsonMap[] {
   return [...maps.filter((r) => r.isDefault === true), ...maps.filter((r) => r.isDefault !== true)];
 }
 
+const addressKey = (row: JsonMap) => (isInt(row.id) || typeof row.id === 'string' ? row.id : undefined);
+
 /** Ticks the row `id` and unticks the others, in place: the maps travel on by reference. */
-function tickRow(rows: JsonMap[], id: unknown): void {
+function tickRow(rows: readonly JsonMap[], id: unknown): void {
   for (const row of rows) row.active = row.id === id;
 }
 
 /** The index of the last ticked row, or -1. */
-function getIndex(rows: JsonMap[]): number {
+function getIndex(rows: readonly JsonMap[]): number {
   let index = -1;
   rows.forEach((row, i) => {
     if (row.active === true) index = i;
@@ -52,36 +56,48 @@ function getIndex(rows: JsonMap[]): number {
 /** The member's service addresses; in chooser mode it hands the ticked one back when it closes. */
 export function AddressIndex({ title, type, addressId, onSelect }: AddressIndexProps) {
   const route = useRoute();
-  const [list, setList] = useState<JsonMap[]>([]);
   const [loading, setLoading] = useState(true);
   const [connectivity, setConnectivity] = useState<ConnectivityResult>();
   const mounted = useRef(true);
-  const rows = useRef<JsonMap[]>([]);
+  const rows = useRef<readonly JsonMap[]>([]);
 
-  const show = (next: JsonMap[]) => {
-    rows.current = next;
-    setList(next);
-  };
-
-  const getAddresss = () =>
-    void new Http().ask(
+  // One page holds the whole book; a reload supersedes a load still on its way.
+  const fetch: PageFetch<JsonMap, undefined> = (_ticket, reply, current) =>
+    new Http().ask(
       { name: 'sds' },
-      (reply) => {
-        const model = ResponseResultModel.fromJson(reply);
+      (raw) => {
+        const model = ResponseResultModel.fromJson(raw);
         // A failed load says why rather than leaving an unexplained empty book.
-        if (!model.success) return void Toast.show(model.message);
-        if (!mounted.current) return;
-        show(orderAddresses(Array.isArray(model.data?.list) ? model.data.list : [], addressId));
+        if (!model.success) {
+          void Toast.show(model.message);
+          reply({ ok: false });
+          return;
+        }
+        const list = Array.isArray(model.data?.list) ? model.data.list : [];
+        reply({ ok: true, rows: orderAddresses(list, addressId), endPage: true });
       },
       '/address/getMemberAddressList',
       {
         complete: (value) => {
-          if (!mounted.current) return;
+          if (!mounted.current || !current()) return;
           setLoading(false);
           setConnectivity(isNoNetwork(value) ? value : undefined);
+          if (value === undefined || isNoNetwork(value)) reply({ ok: false, offline: isNoNetwork(value) });
         },
       },
     );
+  const book = usePagedList<JsonMap>(addressKey, undefined, fetch);
+  const list = book.view.rows;
+  useEffect(() => {
+    rows.current = list;
+  }, [list]);
+
+  const show = (next: readonly JsonMap[]) => {
+    rows.current = next;
+    book.update(() => next);
+  };
+
+  const getAddresss = () => void book.refresh();
 
   useEffect(() => {
     mounted.current = true;
@@ -121,26 +137,32 @@ export function AddressIndex({ title, type, addressId, onSelect }: AddressIndexP
     if (connectivity) return <NotNetWork onRefresh={getAddresss} />;
     if (list.length === 0) return <EmptyIndex image={EmptyPictures.address} text="暂无地址哦，快去添加吧~" />;
     return (
-      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${rpx(20)}px ${rpx(20)}px` }}>
-        {list.map((row, index) => (
-          <Click key={textOf(row.id) || `#${index}`} onTap={() => choose(row.id)}>
-            <AddressItem
-              address={row}
-              leading={
-                type === 1 ? (
-                  <RoundCheckBox value={row.active === true} onChanged={() => choose(row.id)} />
-                ) : undefined
-              }
-              onEdit={() => openForm(row.id)}
-              onDelete={() =>
-                PhoneCall.show('确定删除此地址吗？', {
-                  type: PhoneCallType.confirm,
-                  sure: () => deleteAddress(row.id),
-                })
-              }
-            />
-          </Click>
-        ))}
+      <div style={{ flex: 1, minHeight: 0, padding: `0 ${rpx(20)}px` }}>
+        <VirtualList
+          testId="address-list"
+          rows={list}
+          rowKey={(row, i) => addressKey(row) ?? `i${i}`}
+          rowHeight={rpx(200)}
+          renderRow={(row) => (
+            <Click onTap={() => choose(row.id)}>
+              <AddressItem
+                address={row}
+                leading={
+                  type === 1 ? (
+                    <RoundCheckBox value={row.active === true} onChanged={() => choose(row.id)} />
+                  ) : undefined
+                }
+                onEdit={() => openForm(row.id)}
+                onDelete={() =>
+                  PhoneCall.show('确定删除此地址吗？', {
+                    type: PhoneCallType.confirm,
+                    sure: () => deleteAddress(row.id),
+                  })
+                }
+              />
+            </Click>
+          )}
+        />
       </div>
     );
   };

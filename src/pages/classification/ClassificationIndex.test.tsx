@@ -137,14 +137,15 @@ describe('ClassificationIndex', () => {
     expect(productParams().map((p) => p.storeIds)).toEqual(['[]', '[]']);
   });
 
-  it('a chip change without 确定 goes with the next load-more', () => {
+  it('a chip change closed without 确定 is dropped: the next load-more keeps the rows’ stores', () => {
     openLoaded();
     tap(screen.getByText('服务商'));
     fireEvent.click(screen.getByRole('checkbox', { name: /静心足道/ }));
     tap(screen.getByTestId('filter-store'));
     expect(http.on(PRODUCTS)).toHaveLength(1);
+    expect(screen.getByText('服务商')).toBeInTheDocument();
     scrollToEnd();
-    expect(http.last(PRODUCTS).params).toMatchObject({ page: 2, storeIds: '[3]' });
+    expect(http.last(PRODUCTS).params).toMatchObject({ page: 2, storeIds: '[]' });
   });
 
   it.each(SORTS())('sort %s sends orderType %i and labels the bar', (title, orderType) => {
@@ -188,14 +189,40 @@ describe('ClassificationIndex', () => {
     expect(http.last(PRODUCTS).params).toMatchObject({ page: 2, orderType: 3 });
   });
 
-  it('keeps the rows and page 1 when a refresh is refused', () => {
+  // A refused refresh leaves the bar on the rows' own choice, and paging goes on from their page.
+  it.each<[string, () => void, Record<string, unknown>]>([
+    ['a sub-category', () => tap(screen.getByRole('tab', { name: '足疗' })), { categoryId: 101 }],
+    [
+      'a sort',
+      () => {
+        tap(screen.getByText('综合排序'));
+        tap(screen.getByRole('option', { name: '价格低' }));
+      },
+      { orderType: 0 },
+    ],
+    [
+      'a store filter',
+      () => {
+        tap(screen.getByText('服务商'));
+        fireEvent.click(screen.getByRole('checkbox', { name: /静心足道/ }));
+        tap(screen.getByRole('button', { name: '确定' }));
+      },
+      { storeIds: '[]' },
+    ],
+  ])('keeps the rows, their choice and their page when a refresh to %s is refused', (_n, change, kept) => {
     openLoaded(rows(1));
-    tap(screen.getByRole('tab', { name: '足疗' }));
+    change();
     http.last(PRODUCTS).refuse('服务繁忙');
     expect(toasts()).toEqual(['服务繁忙']);
     expect(rowNames()).toEqual(['项目1', '项目2']);
+    expect(screen.getByText('综合排序')).toBeInTheDocument();
+    expect(screen.getByText('服务商')).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: '全身推拿' })).toHaveAttribute('aria-selected', 'true');
     scrollToEnd();
-    expect(http.last(PRODUCTS).params).toMatchObject({ page: 1 });
+    expect(http.last(PRODUCTS).params).toMatchObject({ page: 2, ...kept });
+    http.last(PRODUCTS).ok({ list: [...rows(2), ...rows(4)], lastPage: true });
+    // Each row once, also where the next page overlaps the rows shown.
+    expect(rowNames()).toEqual(['项目1', '项目2', '项目3', '项目4', '项目5']);
   });
 });
 

@@ -1,8 +1,7 @@
 import { textOf } from '../../core/response';
-import { Dropdown, PullToRefresh } from 'antd-mobile';
+import { Dropdown } from 'antd-mobile';
 import { CheckOutline, DownFill } from 'antd-mobile-icons';
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Config, rpx } from '../../config';
 import { AppBar } from '../../components/AppBar';
 import { Button } from '../../components/Button';
@@ -10,6 +9,7 @@ import { CircularProgress } from '../../components/CircularProgress';
 import { Click } from '../../components/Click';
 import { EmptyIndex } from '../../components/EmptyIndex';
 import { NotNetWork } from '../../components/NotNetWork';
+import { VirtualList, type VirtualListHandle } from '../../components/VirtualList';
 import { WaterfallFlow } from '../../components/WaterfallFlow';
 import { isNoNetwork } from '../../platform/network';
 import { animateScroll, linear } from '../project/scrollTo';
@@ -61,28 +61,16 @@ function FilterEntry({
 export function ClassificationIndex({ title, categoryPid }: ClassificationIndexProps) {
   const [state] = useState(() => new ClassificationState(title, categoryPid));
   useSyncExternalStore(state.subscribe, state.getVersion);
-  const scroller = useRef<HTMLDivElement>(null);
-  const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
+  const scroller = useRef<VirtualListHandle>(null);
 
   useEffect(() => {
     state.initState();
     return () => state.dispose();
   }, [state]);
 
-  // Stable, so React does not detach and reattach the list (and redraw it) on every render.
-  const attachList = useCallback((el: HTMLDivElement | null) => {
-    scroller.current = el;
-    setScrollParent(el);
-  }, []);
-
   const toTop = () => {
-    const list = scroller.current;
+    const list = scroller.current?.scroller();
     if (list) animateScroll(list, 0, 1000, linear);
-  };
-
-  const onScroll = () => {
-    const list = scroller.current;
-    if (list && list.scrollTop + list.clientHeight >= list.scrollHeight - 1) state.loadMore();
   };
 
   const shopWidget = (
@@ -243,28 +231,18 @@ export function ClassificationIndex({ title, categoryPid }: ClassificationIndexP
     state.products.length === 0 ? (
       <EmptyIndex text="暂无相关项目哦~" />
     ) : (
-      <div
-        ref={attachList}
-        data-testid="product-list"
-        onScroll={onScroll}
-        style={{
-          height: '100%',
-          overflowY: 'auto',
-          padding: `${rpx(20)}px ${rpx(20)}px 0`,
-          boxSizing: 'border-box',
-        }}
-      >
-        <PullToRefresh onRefresh={() => state.refresh(toTop)}>
-          {scrollParent ? (
-            <Virtuoso
-              customScrollParent={scrollParent}
-              data={state.products}
-              computeItemKey={(index) => index}
-              itemContent={(_index, item) => <Row item={item} isMassage={state.isMassage} />}
-            />
-          ) : null}
-        </PullToRefresh>
-      </div>
+      <VirtualList
+        ref={scroller}
+        testId="product-list"
+        rows={state.products}
+        rowKey={(item, index) => ClassificationState.storeKey(item, index)}
+        renderRow={(item) => <Row item={item} isMassage={state.isMassage} />}
+        rowHeight={rpx(state.isMassage ? 330 : 250)}
+        header={<div style={{ height: rpx(20) }} />}
+        style={{ padding: `0 ${rpx(20)}px`, boxSizing: 'border-box' }}
+        onRefresh={() => state.refresh(toTop)}
+        onEndReached={() => state.loadMore()}
+      />
     );
 
   let body: ReactNode;
@@ -277,6 +255,7 @@ export function ClassificationIndex({ title, categoryPid }: ClassificationIndexP
       <>
         <ClassificationTabsWidget
           categories={state.categories}
+          selectIndex={state.categoryIndex}
           onChange={(i) => state.chooseCategory(i, toTop)}
         />
         {screenWidget}

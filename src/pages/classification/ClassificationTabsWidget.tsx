@@ -8,11 +8,18 @@ import type { JsonMap } from '../../core/response';
 export interface ClassificationTabsWidgetProps {
   categories: readonly JsonMap[];
   onChange?: (index: number) => void;
+  /** The selection to show, when the page keeps it (a refused change goes back). */
+  selectIndex?: number;
 }
 
-/** The sub-category grid; it keeps its own selection, which only taps change. */
-export function ClassificationTabsWidget({ categories, onChange }: ClassificationTabsWidgetProps) {
-  const [selectIndex, setSelectIndex] = useState(0);
+/** The sub-category grid; without `selectIndex` it keeps its own selection, which only taps change. */
+export function ClassificationTabsWidget({
+  categories,
+  onChange,
+  selectIndex: given,
+}: ClassificationTabsWidgetProps) {
+  const [own, setSelectIndex] = useState(0);
+  const selectIndex = given ?? own;
   return (
     <div style={{ background: '#ffffff', padding: `${rpx(16)}px 0 ${rpx(20)}px`, flex: 'none' }}>
       <WaterfallFlow

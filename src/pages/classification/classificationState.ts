@@ -10,6 +10,7 @@ import {
   textOf,
   type JsonMap,
 } from '../../core/response';
+import { PagedList, type PageReply } from '../../core/pagedList';
 import { isNoNetwork } from '../../platform/network';
 
 export const SORT_TYPES = [
@@ -22,35 +23,45 @@ export const SORT_TYPES = [
 
 const PAGE_SIZE = 20;
 
+/** What the product rows were asked for: the sub-category, the sort and the confirmed stores. */
+export interface ProductChoice {
+  categoryIndex: number;
+  sortIndex: number | undefined;
+  storeIds: readonly unknown[];
+  storeNames: readonly string[];
+}
+
+const productKey = (row: JsonMap) => (isInt(row.id) ? row.id : undefined);
+
 /**
  * The category page's state and requests, kept outside React so that a request reads the values
  * of the moment it starts. `rebuild` tells the page to draw again.
  *
- * Product requests are tracked by generation: a refresh (pull, 确定, sort, sub-category) starts a
- * new one, and a reply of an older one changes nothing, so a late load-more can neither append to
- * the new rows nor move their page count or end flag. Only one load-more runs at a time, and none
- * while a refresh is on its way, so the same page is never asked for twice.
+ * The product rows live in a shared paged list: a refresh (pull, 确定, sort, sub-category)
+ * supersedes whatever was on its way, no load-more starts while it is out, and a refused refresh
+ * leaves the rows, their choice and their page number as they were, with the bar and the store
+ * chips back on that choice. The chips are a draft until 确定; closing the panel drops it.
  */
 export class ClassificationState {
   loading = true;
   connectivity: unknown = undefined;
   categories: JsonMap[] = [];
-  categoryIndex = 0;
-  products: JsonMap[] = [];
-  page = 1;
-  endPage = true;
   listLoading = true;
   readonly isMassage: boolean;
-  sortIndex: number | undefined = undefined;
   stores: JsonMap[] = [];
+  /** The chips ticked in the store panel, in the order ticked. */
   storeIds: unknown[] = [];
   storeNames: string[] = [];
   showShop = false;
   showSort = false;
 
   mounted = true;
-  private generation = 0;
-  private busy = false;
+  readonly list = new PagedList<JsonMap, ProductChoice>(productKey, {
+    categoryIndex: 0,
+    sortIndex: undefined,
+    storeIds: [],
+    storeNames: [],
+  });
   private version = 0;
   private listeners = new Set<() => void>();
 
@@ -59,6 +70,29 @@ export class ClassificationState {
     readonly categoryPid: number | undefined,
   ) {
     this.isMassage = title.includes('按摩');
+    this.list.subscribe(() => this.setState());
+  }
+
+  get products(): readonly JsonMap[] {
+    return this.list.view.rows;
+  }
+
+  get page(): number {
+    return this.list.view.page;
+  }
+
+  get endPage(): boolean {
+    return this.list.view.endPage;
+  }
+
+  /** The sub-category shown as chosen. */
+  get categoryIndex(): number {
+    return this.list.wanted.categoryIndex;
+  }
+
+  /** The sort shown as chosen. */
+  get sortIndex(): number | undefined {
+    return this.list.wanted.sortIndex;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -101,7 +135,7 @@ export class ClassificationState {
           this.categories = list;
         });
         if (!this.mounted || list.length === 0) return;
-        void this.getProductListWithTechnician();
+        void this.getProductListWithTechnician(true);
         void this.getFilterStoreList();
       },
       '/basis/getProductCategory',
@@ -129,7 +163,7 @@ export class ClassificationState {
           return;
         }
         const list = Array.isArray(model.data?.list) ? model.data.list.filter(isMap) : [];
-        for (const store of list) store.active = false;
+        for (const store of list) store.active = this.storeIds.includes(store.id);
         this.setState(() => {
           this.stores = list;
         });
@@ -139,58 +173,60 @@ export class ClassificationState {
     );
   }
 
-  /** The next product page; `isrefresh` replaces the rows and drops whatever request was still out. */
-  getProductListWithTechnician(isrefresh = false): Promise<void> {
-    if (isrefresh) this.generation += 1;
-    else if (this.busy) return Promise.resolve();
-    const generation = this.generation;
-    this.busy = true;
+  /**
+   * Page 1 of `choice` when `isrefresh`, replacing the rows; otherwise the next page of the rows'
+   * own choice, unless a request is on its way or the end is reached.
+   */
+  getProductListWithTechnician(isrefresh = false, choice?: ProductChoice): Promise<void> {
+    const ticket = isrefresh ? this.list.refresh(choice) : this.list.more();
+    if (!ticket) return Promise.resolve();
+    const chosen = ticket.choice;
     const place = App.locationData;
-    const sort = this.sortIndex === undefined ? undefined : SORT_TYPES[this.sortIndex];
+    const sort = chosen.sortIndex === undefined ? undefined : SORT_TYPES[chosen.sortIndex];
+    const settle = (outcome: PageReply<JsonMap>) => {
+      const counted = this.list.settle(ticket, outcome);
+      // A refused refresh leaves the chips on the stores of the rows shown.
+      if (counted && !outcome.ok && isrefresh) this.setState(() => this.draftFrom(this.list.view.choice));
+    };
     return new Http().ask(
       {
         cityId: place.cityId,
         categoryPid: this.categoryPid,
-        categoryId: this.categoryId as number,
-        page: this.page,
+        categoryId: this.categories[chosen.categoryIndex]?.id as number,
+        page: ticket.page,
         pageSize: PAGE_SIZE,
-        storeIds: JSON.stringify(this.storeIds),
+        storeIds: JSON.stringify(chosen.storeIds),
         orderType: sort?.orderType ?? 0,
         latitude: real(place.latitude),
         longitude: real(place.longitude),
       },
       (reply) => {
         const model = ResponsePageModel.fromJson(reply);
-        if (!model.success) {
-          void Toast.show(model.message);
-          return;
-        }
-        if (generation !== this.generation) return;
-        const list = model.list.filter(isMap);
-        this.setState(() => {
-          this.page += 1;
-          this.endPage = model.endPage;
-          this.products = isrefresh ? list : [...this.products, ...list];
-        });
+        if (!model.success) void Toast.show(model.message);
+        settle(
+          model.success
+            ? { ok: true, rows: model.list.filter(isMap), endPage: model.endPage }
+            : { ok: false },
+        );
       },
       '/store/getProductListWithTechnician',
       {
-        complete: () => {
-          if (generation !== this.generation) return;
-          this.busy = false;
+        complete: (value) => {
+          if (!this.list.isCurrent(ticket)) return;
           this.setState(() => {
             this.listLoading = false;
           });
+          // Without a reply (no network, no connection) the request ends here.
+          if (value === undefined || isNoNetwork(value)) settle({ ok: false, offline: isNoNetwork(value) });
         },
       },
     );
   }
 
-  /** Back to page 1 with the filters as they are now; the rows stay until the reply replaces them. */
-  refresh(scrollToTop?: () => void): Promise<void> {
-    this.page = 1;
+  /** Back to page 1 of `choice` (the one shown when absent); the rows stay until the reply replaces them. */
+  refresh(scrollToTop?: () => void, choice?: ProductChoice): Promise<void> {
     if (scrollToTop) setTimeout(scrollToTop, 0);
-    return this.getProductListWithTechnician(true);
+    return this.getProductListWithTechnician(true, choice);
   }
 
   /** The list reached its end. */
@@ -199,15 +235,26 @@ export class ClassificationState {
     void this.getProductListWithTechnician();
   }
 
+  /** Puts the chips back on the stores of `choice`. */
+  private draftFrom(choice: ProductChoice): void {
+    this.storeIds = [...choice.storeIds];
+    this.storeNames = [...choice.storeNames];
+    for (const store of this.stores) store.active = this.storeIds.includes(store.id);
+    this.stores = [...this.stores];
+  }
+
   toggleShop(): void {
     this.setState(() => {
       this.showShop = !this.showShop;
       if (this.showShop) this.showSort = false;
+      // Closed without 确定: the chips go back to the stores of the rows shown.
+      else this.draftFrom(this.list.wanted);
     });
   }
 
   toggleSort(): void {
     this.setState(() => {
+      if (this.showShop) this.draftFrom(this.list.wanted);
       this.showSort = !this.showSort;
       if (this.showSort) this.showShop = false;
     });
@@ -242,24 +289,24 @@ export class ClassificationState {
     this.setState(() => {
       this.showShop = false;
     });
-    void this.refresh(scrollToTop);
+    const choice = { ...this.list.wanted, storeIds: [...this.storeIds], storeNames: [...this.storeNames] };
+    void this.refresh(scrollToTop, choice);
   }
 
   chooseSort(index: number, scrollToTop?: () => void): void {
     this.setState(() => {
-      this.sortIndex = index;
       this.showSort = false;
     });
-    void this.refresh(scrollToTop);
+    void this.refresh(scrollToTop, { ...this.list.wanted, sortIndex: index });
   }
 
   chooseCategory(index: number, scrollToTop?: () => void): void {
     this.setState(() => {
-      this.categoryIndex = index;
+      if (this.showShop) this.draftFrom(this.list.wanted);
       this.showShop = false;
       this.showSort = false;
     });
-    void this.refresh(scrollToTop);
+    void this.refresh(scrollToTop, { ...this.list.wanted, categoryIndex: index });
   }
 
   /** The store filter's label: the chosen names, or undefined while none is chosen. */

@@ -117,6 +117,25 @@ describe('OrderIndexPage', () => {
     expect(cards()).toEqual(['项目7', '项目8']);
   });
 
+  it('starts no load-more while a refresh is on its way, and pages on from the page loaded', async () => {
+    const { stream } = open();
+    await take().answer(page([order(1), order(2)], false));
+    act(() => stream.add({ tap: true, index: 1 }));
+    await act(async () => {});
+    reachBottom();
+    const fresh = take();
+    expect(fresh.params.page).toBe(1);
+    expect(pending).toHaveLength(0);
+    await fresh.answer(page([order(1), order(2)], false));
+    expect(cards()).toEqual(['项目1', '项目2']);
+    reachBottom();
+    const next = take();
+    expect(next.params.page).toBe(2);
+    // A row the server moved onto page 2 in the meantime shows once.
+    await next.answer(page([order(2), order(3)], true));
+    expect(cards()).toEqual(['项目1', '项目2', '项目3']);
+  });
+
   it('reloads on a tap of the orders tab only', async () => {
     const { stream } = open();
     await take().answer(page([order(1)], true));

@@ -1,12 +1,13 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { CircularProgress } from '../../components/CircularProgress';
 import { EmptyIndex } from '../../components/EmptyIndex';
 import { NotMore } from '../../components/NotMore';
 import { NotNetWork } from '../../components/NotNetWork';
+import { usePagedList, type PageFetch } from '../../components/usePagedList';
+import { VirtualList, type VirtualListHandle } from '../../components/VirtualList';
 import { Toast } from '../../components/Toast';
 import { App } from '../../app';
-import { Config, rpx } from '../../config';
+import { rpx } from '../../config';
 import { Http } from '../../core/http';
 import { isInt, isMap, ResponsePageModel, type JsonMap } from '../../core/response';
 import { Time } from '../../core/time';
@@ -49,150 +50,131 @@ export interface OrderIndexPageProps {
   text: string;
 }
 
-interface GetListOptions {
-  refresh?: boolean;
-  succeed?: (model: ResponsePageModel) => void;
+/** A reply's rows, each with its payment-window start fixed on arrival. */
+function stampedRows(model: ResponsePageModel): JsonMap[] {
+  const now = Date.now();
+  const rows = model.list.filter(isMap);
+  for (const row of rows) stampCreateTime(row, now);
+  return rows;
 }
+
+interface OrderRowProps {
+  order: JsonMap;
+  onRefresh: () => void;
+  onSheet: (order: JsonMap, show: boolean) => void;
+}
+
+// A card redraws only when its order changes, not when the list's range moves.
+const OrderRow = memo(function OrderRow({ order, onRefresh, onSheet }: OrderRowProps) {
+  return <OrderIndexContent order={order} onRefresh={onRefresh} onRefund={(show) => onSheet(order, show)} />;
+});
+
+const orderKey = (order: JsonMap) => (isInt(order.id) ? order.id : undefined);
 
 /** One state tab's paged order list. */
 export function OrderIndexPage({ tabStream, searchType, text }: OrderIndexPageProps) {
-  const [list, setList] = useState<JsonMap[]>([]);
   // Signed out, the page shows its empty view at once and asks nothing.
   const [loading, setLoading] = useState(() => Boolean(App.member));
   const [offline, setOffline] = useState(false);
   const [footer, setFooter] = useState(NO_MORE);
   // The sheet keeps its own order, so a reload under it cannot move it to another row.
   const [sheet, setSheet] = useState<{ orderId: unknown; isMassage: boolean }>();
-  const scroller = useRef<HTMLDivElement>(null);
-  // Bookkeeping read by the request handlers only.
-  const paging = useRef({ page: 1, endPage: true, generation: 0, loadingMore: false, shown: true });
+  const scroller = useRef<VirtualListHandle>(null);
 
-  const getList = ({ refresh, succeed }: GetListOptions = {}): Promise<void> => {
-    const state = paging.current;
-    const generation = state.generation;
-    // A refresh started since this request supersedes it.
-    const current = () => state.shown && state.generation === generation;
-    return new Http().ask(
-      { searchType, page: state.page, pageSize: PAGE_SIZE },
-      (reply) => {
-        const model = ResponsePageModel.fromJson(reply);
-        if (!current()) {
-          if (!model.success) void Toast.show(model.message);
-          return;
-        }
-        succeed?.(model);
-        if (!model.success) {
-          void Toast.show(model.message);
-          return;
-        }
-        state.page += 1;
-        const now = Date.now();
-        const rows = model.list.filter(isMap);
-        for (const row of rows) stampCreateTime(row, now);
-        setList((old) => (refresh ? rows : [...old, ...rows]));
-        state.endPage = model.endPage;
+  const fetch: PageFetch<JsonMap, undefined> = (ticket, reply, current) =>
+    new Http().ask(
+      { searchType, page: ticket.page, pageSize: PAGE_SIZE },
+      (raw) => {
+        const model = ResponsePageModel.fromJson(raw);
+        if (!model.success) void Toast.show(model.message);
+        const counted = reply(
+          model.success ? { ok: true, rows: stampedRows(model), endPage: model.endPage } : { ok: false },
+        );
+        // A refresh's page also ends whatever a superseded further page had said.
+        if (counted) setFooter(model.success || ticket.kind === 'refresh' ? NO_MORE : LOAD_FAILED);
       },
       '/member/getOrderList',
       {
         complete: (value) => {
           if (!current()) return;
-          setOffline(isNoNetwork(value));
+          const none = isNoNetwork(value);
+          setOffline(none);
           setLoading(false);
+          // Without a reply (no network, no connection) the request ends here.
+          if (none || value === undefined) reply({ ok: false, offline: none });
         },
       },
     );
-  };
+  const orders = usePagedList<JsonMap>(orderKey, undefined, fetch);
+  const list = orders.view.rows;
 
   const refresh = (): Promise<void> => {
-    const state = paging.current;
-    state.page = 1;
-    state.generation += 1;
-    state.loadingMore = false;
-    scroller.current?.scrollTo?.({ top: 0 });
-    return getList({ refresh: true });
+    scroller.current?.toTop();
+    return orders.refresh();
   };
 
   useEffect(() => {
-    const state = paging.current;
-    state.shown = true;
     if (App.member) void refresh();
     const stop = tabStream.listen((event) => {
       if (isTapOn(event, 1)) void refresh();
     });
-    return () => {
-      state.shown = false;
-      stop();
-    };
+    return stop;
     // One list per mount; the tab's own props never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onScroll = () => {
-    const el = scroller.current;
-    const state = paging.current;
-    if (!el || el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
-    if (state.endPage) {
+  const onEndReached = () => {
+    const view = orders.view;
+    if (view.endPage) {
       if (footer !== NO_MORE) setFooter(NO_MORE);
       return;
     }
-    if (state.loadingMore) return;
+    // One request at a time, and none while a refresh is on its way.
+    if (view.refreshing || view.loadingMore) return;
     if (footer !== LOADING) setFooter(LOADING);
-    state.loadingMore = true;
-    const generation = state.generation;
-    void getList({
-      succeed: (model) => {
-        if (paging.current.shown) setFooter(model.success ? NO_MORE : LOAD_FAILED);
-      },
-    }).finally(() => {
-      if (state.generation === generation) state.loadingMore = false;
-    });
+    void orders.loadMore();
   };
 
   const reload = () => void refresh();
+  // Stable, so the cards' memo holds across draws of the list.
+  const latestReload = useRef(reload);
+  useEffect(() => {
+    latestReload.current = reload;
+  });
+  const stableReload = useCallback(() => latestReload.current(), []);
+  const openSheet = useCallback(
+    (order: JsonMap, show: boolean) =>
+      setSheet(
+        show
+          ? { orderId: order.id, isMassage: isInt(order.storeTechnicianId) && order.storeTechnicianId !== 0 }
+          : undefined,
+      ),
+    [],
+  );
+  // A failed further page is asked again; a failed first page or refresh loads page 1.
+  const retry = () => void (orders.view.last?.kind === 'more' ? orders.loadMore() : orders.refresh());
 
   let content;
   if (loading) content = <CircularProgress />;
-  else if (offline)
-    content = <NotNetWork onRefresh={() => void getList({ refresh: paging.current.page === 1 })} />;
+  else if (offline) content = <NotNetWork onRefresh={retry} />;
   else
     content = (
-      <div ref={scroller} onScroll={onScroll} style={{ height: '100%', overflowY: 'auto' }}>
-        <PullToRefresh
-          onRefresh={refresh}
-          renderText={(status) =>
-            status === 'refreshing' ? (
-              <SpinLoading color={Config.primaryTextColor} style={{ '--size': `${rpx(40)}px` }} />
-            ) : null
-          }
-        >
-          {list.length === 0 ? (
-            <div style={{ paddingTop: rpx(200), minHeight: '100%' }}>
-              <EmptyIndex image={EmptyPictures.order} text={emptyText(searchType, text)} height={rpx(500)} />
-            </div>
-          ) : (
-            <div style={{ minHeight: 'calc(100% + 1px)' }}>
-              {list.map((order, index) => (
-                <OrderIndexContent
-                  key={isInt(order.id) ? order.id : `row-${index}`}
-                  order={order}
-                  onRefresh={reload}
-                  onRefund={(show) =>
-                    setSheet(
-                      show
-                        ? {
-                            orderId: order.id,
-                            isMassage: isInt(order.storeTechnicianId) && order.storeTechnicianId !== 0,
-                          }
-                        : undefined,
-                    )
-                  }
-                />
-              ))}
-              <NotMore text={footer} />
-            </div>
-          )}
-        </PullToRefresh>
-      </div>
+      <VirtualList
+        ref={scroller}
+        testId="order-list"
+        rows={list}
+        rowKey={(order, index) => (isInt(order.id) ? order.id : `row-${index}`)}
+        rowHeight={rpx(420)}
+        onRefresh={refresh}
+        onEndReached={onEndReached}
+        footer={<NotMore text={footer} />}
+        empty={
+          <div style={{ paddingTop: rpx(200), minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
+            <EmptyIndex image={EmptyPictures.order} text={emptyText(searchType, text)} height={rpx(500)} />
+          </div>
+        }
+        renderRow={(order) => <OrderRow order={order} onRefresh={stableReload} onSheet={openSheet} />}
+      />
     );
 
   return (

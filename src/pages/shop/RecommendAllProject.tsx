@@ -2,7 +2,8 @@ import { App } from '../../app';
 import { Click } from '../../components/Click';
 import { ContainerNetworkImage } from '../../components/ContainerNetworkImage';
 import { rpx } from '../../config';
-import { isMap, textOf } from '../../core/response';
+import { isInt, isMap, textOf } from '../../core/response';
+import { VirtualList } from '../../components/VirtualList';
 import { idOf, priceAmount, priceUnit } from './format';
 import { openProjectDetails } from '../project/openProjectDetails';
 import { ToDoor } from './ToDoor';
@@ -10,15 +11,17 @@ import { ToDoor } from './ToDoor';
 /** All projects of a massage store, one per row. */
 export function RecommendAllProject({ list }: { list: unknown[] }) {
   return (
-    <div
-      data-testid="recommend-all-project"
-      style={{ height: '100%', overflowY: 'auto', padding: `0 ${rpx(20)}px` }}
-    >
-      {list.map((item, i) => {
+    <VirtualList
+      testId="recommend-all-project"
+      style={{ padding: `0 ${rpx(20)}px`, boxSizing: 'border-box' }}
+      rows={list}
+      rowKey={(item, i) => (isMap(item) && isInt(item.id) ? item.id : `i${i}`)}
+      rowHeight={rpx(241)}
+      empty={null}
+      renderRow={(item) => {
         const p = isMap(item) ? item : {};
         return (
           <Click
-            key={i}
             onTap={() => openProjectDetails(idOf(p.id))}
             data-testid="all-project-row"
             style={{ display: 'flex', padding: `${rpx(20)}px 0`, borderBottom: `${rpx(1)}px solid #EEEEEE` }}
@@ -76,7 +79,7 @@ export function RecommendAllProject({ list }: { list: unknown[] }) {
             </div>
           </Click>
         );
-      })}
-    </div>
+      }}
+    />
   );
 }

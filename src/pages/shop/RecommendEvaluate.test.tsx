@@ -179,6 +179,36 @@ describe('RecommendEvaluate', () => {
     expect(last().params).toMatchObject({ page: 2, commentResult: 2 });
   });
 
+  it('starts no further page while a filter is loading; a refused filter leaves the tab and paging as they were', () => {
+    render(<RecommendEvaluate storeId={7} />);
+    held[0].reply(
+      page(
+        reviews(1, 20).map((r, i) => ({ ...r, id: i + 1 })),
+        false,
+      ),
+    );
+    tapFilter('差评');
+    reachEnd();
+    expect(held).toHaveLength(2);
+    last().refuse('服务繁忙');
+    const active = () => document.querySelector('.adm-tabs-tab-active')?.textContent;
+    expect(active()).toBe('全部');
+    expect(names()).toHaveLength(20);
+    reachEnd();
+    expect(last().params).toMatchObject({ page: 2, commentResult: 0 });
+    // A review the server moved onto page 2 meanwhile shows once.
+    last().reply(
+      page(
+        [
+          { ...reviews(20, 1)[0], id: 20 },
+          { ...reviews(21, 1)[0], id: 21 },
+        ],
+        true,
+      ),
+    );
+    expect(names()).toHaveLength(21);
+  });
+
   it('an offline further page that comes back after a filter tap leaves the new footer alone', () => {
     render(<RecommendEvaluate storeId={7} />);
     held[0].reply(page(reviews(1, 20), false));

@@ -1,11 +1,13 @@
 import { Tabs } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { CommentApi } from '../../business/api/commentApi';
 import { CircularProgress } from '../../components/CircularProgress';
 import { EmptyIndex } from '../../components/EmptyIndex';
 import { NotMore } from '../../components/NotMore';
+import { usePagedList, type PageFetch } from '../../components/usePagedList';
+import { VirtualList, type VirtualListHandle } from '../../components/VirtualList';
 import { Config, rpx } from '../../config';
-import type { ResponsePageModel } from '../../core/response';
+import { isInt, isMap } from '../../core/response';
 import { isNoNetwork } from '../../platform/network';
 import { ReviewItem } from './ReviewItem';
 import './shop.css';
@@ -30,44 +32,36 @@ export const NO_MORE = '没有更多了';
 export const LOADING = '加载中';
 export const NO_NETWORK = '暂无网络';
 
-interface Options {
-  refresh?: boolean;
-  success?: (page: ResponsePageModel) => void;
-  complete?: (value: unknown) => void;
-}
-
 /** Text of the empty view: "暂无评价哦~" for all reviews, else the filter's title. */
 export function emptyText(index: number): string {
   return `暂无${index === 0 ? '评价' : FILTERS[index].title}哦~`;
 }
 
+// A row redraws only when its review changes, not when the list's range moves.
+const Row = memo(ReviewItem);
+
+const reviewKey = (review: unknown) => (isMap(review) && isInt(review.id) ? review.id : undefined);
+
 /** A store's or a product's reviews under four filters, 20 a page, with a paging footer. */
 export function RecommendEvaluate({ type, storeId, productId }: RecommendEvaluateProps) {
-  const [filterIndex, setFilterIndex] = useState(0);
-  const [list, setList] = useState<unknown[]>();
-  const [endPage, setEndPage] = useState(true);
   const [loading, setLoading] = useState(true);
   const [footer, setFooter] = useState(NO_MORE);
-  const scroller = useRef<HTMLDivElement>(null);
-  // Bookkeeping read only by the request handlers, never by the drawing.
-  const paging = useRef({ page: 1, filter: 0, generation: 0, busy: false, shown: true });
+  const scroller = useRef<VirtualListHandle>(null);
 
-  const getCommentList = ({ refresh, success, complete }: Options = {}) => {
-    const state = paging.current;
-    const generation = state.generation;
-    // A reply counts only while the list is shown and no refresh has started since it was asked.
-    const current = () => state.shown && state.generation === generation;
-    const filter = FILTERS[state.filter];
-    state.busy = true;
+  // The choice is the filter's index; a refused filter change leaves the tabs on the rows' own.
+  const fetch: PageFetch<unknown, number> = (ticket, reply, current) => {
+    const filter = FILTERS[ticket.choice];
     return new CommentApi().getCommentList(
       (value) => {
         if (!current()) return;
-        state.busy = false;
         setLoading(false);
-        complete?.(value);
+        if (ticket.kind === 'more' && isNoNetwork(value)) setFooter(NO_NETWORK);
+        // Without a reply (no network, no connection) the request ends here.
+        if (value === undefined || isNoNetwork(value)) reply({ ok: false, offline: isNoNetwork(value) });
+        else if (!isMap(value) || value.code !== 0) reply({ ok: false });
       },
       {
-        page: state.page,
+        page: ticket.page,
         storeId,
         commentResult: filter.commentResult,
         contentMode: filter.contentMode,
@@ -75,62 +69,43 @@ export function RecommendEvaluate({ type, storeId, productId }: RecommendEvaluat
         storeProductId: productId ?? 0,
       },
       (model) => {
-        if (!current()) return;
-        setEndPage(model.endPage);
-        state.page += 1;
-        success?.(model);
-        if (refresh) setList(model.list);
-        else setList((old) => (old ? [...old, ...model.list] : old));
+        if (reply({ ok: true, rows: model.list, endPage: model.endPage })) setFooter(NO_MORE);
       },
     );
   };
+  const reviews = usePagedList<unknown, number>(reviewKey, 0, fetch);
+  const list = reviews.view.loaded ? reviews.view.rows : undefined;
+  const filterIndex = reviews.wanted;
 
-  /** Reloads from the first page for the current filter. */
-  const refresh = () => {
-    scroller.current?.scrollTo?.({ top: 0 });
-    const state = paging.current;
-    // Whatever is still on its way belongs to the rows this refresh replaces.
-    state.generation += 1;
-    state.page = 1;
-    void getCommentList({ refresh: true });
+  /** Reloads from the first page for `filter` (the current one when absent). */
+  const refresh = (filter?: number) => {
+    scroller.current?.toTop();
+    return reviews.refresh(filter);
   };
 
   useEffect(() => {
-    const state = paging.current;
-    state.shown = true;
-    refresh();
-    return () => {
-      state.shown = false;
-    };
+    void refresh();
     // The first page loads once, when the list appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onFilter = (index: number) => {
-    if (index === paging.current.filter) return;
-    paging.current.filter = index;
-    setFilterIndex(index);
+    if (index === reviews.wanted) return;
     // A further page that was on its way no longer speaks for the list.
     setFooter(NO_MORE);
-    refresh();
+    void refresh(index);
   };
 
-  const onScroll = () => {
-    const el = scroller.current;
-    if (!el || el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
-    if (endPage) {
+  const onEndReached = () => {
+    const view = reviews.view;
+    if (view.endPage) {
       if (footer !== NO_MORE) setFooter(NO_MORE);
       return;
     }
-    // One request at a time: a page still on its way is not asked for again.
-    if (paging.current.busy) return;
+    // One request at a time, and none while a refresh is on its way.
+    if (view.refreshing || view.loadingMore) return;
     if (footer !== LOADING) setFooter(LOADING);
-    void getCommentList({
-      success: () => setFooter(NO_MORE),
-      complete: (value) => {
-        if (isNoNetwork(value)) setFooter(NO_NETWORK);
-      },
-    });
+    void reviews.loadMore();
   };
 
   if (loading) return <CircularProgress />;
@@ -164,11 +139,17 @@ export function RecommendEvaluate({ type, storeId, productId }: RecommendEvaluat
         </Tabs>
       </div>
       {list && list.length > 0 ? (
-        <div ref={scroller} className="evaluate-list" data-testid="evaluate-list" onScroll={onScroll}>
-          {list.map((review, i) => (
-            <ReviewItem key={i} review={review} />
-          ))}
-          <NotMore text={footer} />
+        <div className="evaluate-list">
+          <VirtualList
+            ref={scroller}
+            testId="evaluate-list"
+            rows={list}
+            rowKey={(review, i) => reviewKey(review) ?? `i${i}`}
+            renderRow={(review) => <Row review={review} />}
+            rowHeight={rpx(300)}
+            onEndReached={onEndReached}
+            footer={<NotMore text={footer} />}
+          />
         </div>
       ) : (
         <EmptyIndex text={emptyText(filterIndex)} height={rpx(700)} />

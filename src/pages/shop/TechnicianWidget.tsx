@@ -2,7 +2,8 @@ import { App } from '../../app';
 import { Click } from '../../components/Click';
 import { ContainerNetworkImage } from '../../components/ContainerNetworkImage';
 import { rpx } from '../../config';
-import { isMap, textOf } from '../../core/response';
+import { isInt, isMap, textOf } from '../../core/response';
+import { VirtualList } from '../../components/VirtualList';
 import { Icon, IconsFont } from '../../iconFont';
 import { idOf } from './format';
 import { openTechnicianDetails } from '../project/openers';
@@ -11,12 +12,16 @@ import { ToDoor } from './ToDoor';
 /** The technicians tab of a massage store, one technician per row. */
 export function TechnicianWidget({ technicians }: { technicians?: unknown[] }) {
   return (
-    <div data-testid="technician-widget" style={{ height: '100%', overflowY: 'auto' }}>
-      {(technicians ?? []).map((item, i) => {
+    <VirtualList
+      testId="technician-widget"
+      rows={technicians ?? []}
+      rowKey={(item, i) => (isMap(item) && isInt(item.id) ? item.id : `i${i}`)}
+      rowHeight={rpx(241)}
+      empty={null}
+      renderRow={(item) => {
         const t = isMap(item) ? item : {};
         return (
           <Click
-            key={i}
             onTap={() => openTechnicianDetails(idOf(t.id))}
             data-testid="technician-row"
             style={{ display: 'flex', padding: rpx(20), borderBottom: `${rpx(1)}px solid #EEEEEE` }}
@@ -80,7 +85,7 @@ export function TechnicianWidget({ technicians }: { technicians?: unknown[] }) {
             </div>
           </Click>
         );
-      })}
-    </div>
+      }}
+    />
   );
 }
