@@ -7,7 +7,7 @@ import { Click } from '../../components/Click';
 import { CustomerBottomBar } from '../../components/CustomerBottomBar';
 import { EmptyIndex } from '../../components/EmptyIndex';
 import { NotNetWork } from '../../components/NotNetWork';
-import { usePagedList, type PageFetch } from '../../components/usePagedList';
+import { untilComplete, usePagedList, type PageFetch } from '../../components/usePagedList';
 import { VirtualList } from '../../components/VirtualList';
 import { PhoneCall, PhoneCallType } from '../../components/PhoneCall';
 import { RoundCheckBox } from '../../components/RoundCheckBox';
@@ -63,27 +63,29 @@ export function AddressIndex({ title, type, addressId, onSelect }: AddressIndexP
 
   // One page holds the whole book; a reload supersedes a load still on its way.
   const fetch: PageFetch<JsonMap, undefined> = (_ticket, reply, current) =>
-    new Http().ask(
-      { name: 'sds' },
-      (raw) => {
-        const model = ResponseResultModel.fromJson(raw);
-        // A failed load says why rather than leaving an unexplained empty book.
-        if (!model.success) {
-          void Toast.show(model.message);
-          reply({ ok: false });
-          return;
-        }
-        const list = Array.isArray(model.data?.list) ? model.data.list : [];
-        reply({ ok: true, rows: orderAddresses(list, addressId), endPage: true });
-      },
-      '/address/getMemberAddressList',
-      {
-        complete: (value) => {
-          if (!mounted.current || !current()) return;
-          setLoading(false);
-          setConnectivity(isNoNetwork(value) ? value : undefined);
-          if (value === undefined || isNoNetwork(value)) reply({ ok: false, offline: isNoNetwork(value) });
-        },
+    untilComplete(
+      (complete) =>
+        new Http().ask(
+          { name: 'sds' },
+          (raw) => {
+            const model = ResponseResultModel.fromJson(raw);
+            // A failed load says why rather than leaving an unexplained empty book.
+            if (!model.success) {
+              void Toast.show(model.message);
+              reply({ ok: false });
+              return;
+            }
+            const list = Array.isArray(model.data?.list) ? model.data.list : [];
+            reply({ ok: true, rows: orderAddresses(list, addressId), endPage: true });
+          },
+          '/address/getMemberAddressList',
+          { complete },
+        ),
+      (value) => {
+        if (!mounted.current || !current()) return;
+        setLoading(false);
+        setConnectivity(isNoNetwork(value) ? value : undefined);
+        if (value === undefined || isNoNetwork(value)) reply({ ok: false, offline: isNoNetwork(value) });
       },
     );
   const book = usePagedList<JsonMap>(addressKey, undefined, fetch);

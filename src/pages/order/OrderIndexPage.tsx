@@ -3,7 +3,7 @@ import { CircularProgress } from '../../components/CircularProgress';
 import { EmptyIndex } from '../../components/EmptyIndex';
 import { NotMore } from '../../components/NotMore';
 import { NotNetWork } from '../../components/NotNetWork';
-import { usePagedList, type PageFetch } from '../../components/usePagedList';
+import { untilComplete, usePagedList, type PageFetch } from '../../components/usePagedList';
 import { VirtualList, type VirtualListHandle } from '../../components/VirtualList';
 import { Toast } from '../../components/Toast';
 import { App } from '../../app';
@@ -82,27 +82,29 @@ export function OrderIndexPage({ tabStream, searchType, text }: OrderIndexPagePr
   const scroller = useRef<VirtualListHandle>(null);
 
   const fetch: PageFetch<JsonMap, undefined> = (ticket, reply, current) =>
-    new Http().ask(
-      { searchType, page: ticket.page, pageSize: PAGE_SIZE },
-      (raw) => {
-        const model = ResponsePageModel.fromJson(raw);
-        if (!model.success) void Toast.show(model.message);
-        const counted = reply(
-          model.success ? { ok: true, rows: stampedRows(model), endPage: model.endPage } : { ok: false },
-        );
-        // A refresh's page also ends whatever a superseded further page had said.
-        if (counted) setFooter(model.success || ticket.kind === 'refresh' ? NO_MORE : LOAD_FAILED);
-      },
-      '/member/getOrderList',
-      {
-        complete: (value) => {
-          if (!current()) return;
-          const none = isNoNetwork(value);
-          setOffline(none);
-          setLoading(false);
-          // Without a reply (no network, no connection) the request ends here.
-          if (none || value === undefined) reply({ ok: false, offline: none });
-        },
+    untilComplete(
+      (complete) =>
+        new Http().ask(
+          { searchType, page: ticket.page, pageSize: PAGE_SIZE },
+          (raw) => {
+            const model = ResponsePageModel.fromJson(raw);
+            if (!model.success) void Toast.show(model.message);
+            const counted = reply(
+              model.success ? { ok: true, rows: stampedRows(model), endPage: model.endPage } : { ok: false },
+            );
+            // A refresh's page also ends whatever a superseded further page had said.
+            if (counted) setFooter(model.success || ticket.kind === 'refresh' ? NO_MORE : LOAD_FAILED);
+          },
+          '/member/getOrderList',
+          { complete },
+        ),
+      (value) => {
+        if (!current()) return;
+        const none = isNoNetwork(value);
+        setOffline(none);
+        setLoading(false);
+        // Without a reply (no network, no connection) the request ends here.
+        if (none || value === undefined) reply({ ok: false, offline: none });
       },
     );
   const orders = usePagedList<JsonMap>(orderKey, undefined, fetch);
