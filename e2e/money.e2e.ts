@@ -3,6 +3,8 @@ import {
   holdReply,
   loggedRequests,
   memberRecord,
+  openHome,
+  openSubmit,
   resetStandin,
   routesSettled,
   STANDIN,
@@ -28,22 +30,6 @@ async function ordersOf(request: APIRequestContext, query = `mobile=${MOBILE}`) 
     isPay: boolean;
     orderAmount: number;
   }>;
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('navigation-index')).toBeVisible({ timeout: 10_000 });
-}
-
-/** Opens the order form as the project page's "立即下单" does. */
-async function openSubmit(page: Page, args: Record<string, unknown>): Promise<void> {
-  await openHome(page);
-  await page.evaluate(async (a) => {
-    const path = '/src/pages/submit/openSubmit.ts';
-    const { openSubmit } = (await import(/* @vite-ignore */ path)) as { openSubmit: (x: unknown) => void };
-    openSubmit(a);
-  }, args);
-  await expect(page.getByTestId('submit-project')).toBeVisible({ timeout: 10_000 });
 }
 
 /** Tomorrow's slot `clock`, confirmed in the booking-time picker. */

@@ -4,6 +4,8 @@ import {
   holdReply,
   loggedRequests,
   memberRecord,
+  openHome,
+  openSubmit,
   resetStandin,
   STANDIN,
   storeMember,
@@ -30,22 +32,6 @@ test.beforeEach(async ({ page, request }) => {
 async function orders(request: APIRequestContext): Promise<StandinOrder[]> {
   const res = await request.get(`${STANDIN}/__test/orders?mobile=${MOBILE}`);
   return (await res.json()) as StandinOrder[];
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('navigation-index')).toBeVisible({ timeout: 10_000 });
-}
-
-/** Opens the order form straight away, as the project page's "立即下单" does. */
-async function openSubmit(page: Page, args: Record<string, unknown>): Promise<void> {
-  await openHome(page);
-  await page.evaluate(async (a) => {
-    const path = '/src/pages/submit/openSubmit.ts';
-    const { openSubmit } = (await import(/* @vite-ignore */ path)) as { openSubmit: (x: unknown) => void };
-    openSubmit(a);
-  }, args);
-  await expect(page.getByTestId('submit-project')).toBeVisible({ timeout: 10_000 });
 }
 
 /** A left swipe over `target` through Chromium's touch input. */

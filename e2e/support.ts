@@ -160,3 +160,20 @@ export async function tapWindowPassed(page: Page, windowMs = 500): Promise<void>
     )
     .toBeGreaterThanOrEqual(windowMs);
 }
+
+/** Opens the tab shell of a stored member. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('navigation-index')).toBeVisible({ timeout: 10_000 });
+}
+
+/** Opens the order form straight away, as the project page's "立即下单" does. */
+export async function openSubmit(page: Page, args: Record<string, unknown>): Promise<void> {
+  await openHome(page);
+  await page.evaluate(async (a) => {
+    const path = '/src/pages/submit/openSubmit.ts';
+    const { openSubmit } = (await import(/* @vite-ignore */ path)) as { openSubmit: (x: unknown) => void };
+    openSubmit(a);
+  }, args);
+  await expect(page.getByTestId('submit-project')).toBeVisible({ timeout: 10_000 });
+}
