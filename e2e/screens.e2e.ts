@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { colourAt, contrast, lookOver, popScreen, preload, pushScreen } from './screenSupport';
-import { injectFault, memberRecord, resetStandin, storeMember } from './support';
+import { injectFault, memberRecord, openHome, resetStandin, storeMember } from './support';
 
 // What a customer sees at 375 × 812: labels that fit their buttons, pictures that load, a way back
 // from every screen that could not load, texts that read on their background.
@@ -9,11 +9,6 @@ test.beforeEach(async ({ page, request }) => {
   await resetStandin(request);
   await storeMember(page, await memberRecord(request));
 });
-
-async function openShell(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('navigation-index')).toBeVisible({ timeout: 10_000 });
-}
 
 /** The screen on top of the navigator. */
 const topScreen = (page: Page) => page.locator('.nav-route').last();
@@ -124,7 +119,7 @@ test('every main screen: no label cut or wrapped, no broken picture, no asset an
   page.on('response', (response) => {
     if (response.status() === 404) missing.push(`${where}: ${response.url()}`);
   });
-  await openShell(page);
+  await openHome(page);
 
   const tabs: Array<[string, (p: Page) => Locator]> = [
     ['首页', (p) => p.getByTestId('home-product').first()],
@@ -173,7 +168,7 @@ test('offline, every screen that could not load keeps its app bar and back arrow
       'UserPOsition',
     ].includes(s.name),
   );
-  await openShell(page);
+  await openHome(page);
   await preload(
     page,
     offlineScreens.map((s) => s.file),
@@ -208,7 +203,7 @@ test('the store header reads on a white store photo', async ({ page }) => {
       body: '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="100"><rect width="200" height="100" fill="#fff"/></svg>',
     }),
   );
-  await openShell(page);
+  await openHome(page);
   await pushScreen(page, screenFile('shop', 'ShopIndex'), 'ShopIndex', { storeId: 7, isMassage: true });
   const header = page.getByTestId('top-widget');
   await expect(header).toContainText('悦享推拿馆');
@@ -227,7 +222,7 @@ test('the store header reads on a white store photo', async ({ page }) => {
 });
 
 test('"发布" sits at the right end of the review form’s app bar', async ({ page }) => {
-  await openShell(page);
+  await openHome(page);
   await pushScreen(page, screenFile('push_comments', 'PushIndex'), 'PushIndex', {
     orderId: 2014,
     product: { categoryPid: 100, name: '全身推拿·1号套餐' },
@@ -276,7 +271,7 @@ test('a product without a name keeps its name line, so the prices of its row sta
       },
     },
   });
-  await openShell(page);
+  await openHome(page);
   const cells = page.getByTestId('home-product');
   await expect(cells).toHaveCount(4);
   // The grid fills columns, so a row is the cells whose photos start at one height.
@@ -294,7 +289,7 @@ test('a product without a name keeps its name line, so the prices of its row sta
 });
 
 test('once the city list has scrolled, its rows end before the letter index', async ({ page }) => {
-  await openShell(page);
+  await openHome(page);
   await pushScreen(page, screenFile('position', 'CityIndex'), 'CityIndex');
   const letters = page.getByTestId('letters');
   await expect(page.getByText('已开通城市')).toBeVisible();
@@ -315,7 +310,7 @@ test('once the city list has scrolled, its rows end before the letter index', as
 });
 
 test('the place picker’s map page draws its centre as a pin with the coordinates', async ({ page }) => {
-  await openShell(page);
+  await openHome(page);
   await pushScreen(page, screenFile('address', 'RelatedLoaction'), 'RelatedLoaction', {
     addressData: { cityName: '深圳市', longitude: 113.9525, latitude: 22.5265 },
   });
