@@ -71,7 +71,7 @@ export default defineConfig({
         VITE_SERVER_URL_DEV: standinOf(i),
         VITE_WEB_HOST: standinOf(i),
         VITE_OSS_HOST: `${standinOf(i)}/oss`,
-        VITE_CACHE_DIR: `node_modules/.vite-e2e-${i}`,
+        VITE_CACHE_DIR: `node_modules/.vite-e2e-${APP_PORT + i}`,
       },
       reuseExistingServer: false,
       stdout: 'ignore',

@@ -1,11 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
-  injectFault,
+  holdReply,
   loggedRequests,
   memberRecord,
+  painted,
   resetStandin,
   STANDIN,
   storeMember,
+  tapWindowPassed,
   toast,
 } from './support';
 
@@ -150,6 +152,8 @@ test('massage through the project page: 立即下单 opens the technician layer,
   await page.getByRole('checkbox').nth(2).click();
   await page.getByRole('button', { name: '确定', exact: true }).click();
   await expect(layer).toHaveCount(0);
+  // A quick hand gets here inside the button's tap debounce, which drops the tap.
+  await tapWindowPassed(page);
   await page.getByRole('button', { name: '立即下单' }).click();
   await expect(page.getByText('确认订单')).toBeVisible();
 });
@@ -164,7 +168,7 @@ test('with page 2 held back, a sort change shows only the new sort’s rows', as
       .first();
     return (await row.count()) > 0 ? row.textContent() : null;
   };
-  await injectFault(request, { path: PRODUCTS, count: 1, kind: 'delay', ms: 2500 });
+  const page2 = await holdReply(page, PRODUCTS);
   await scrollListToEnd(page);
   await expect.poll(async () => (await productRequests(request)).length).toBe(2);
 
@@ -175,10 +179,11 @@ test('with page 2 held back, a sort change shows only the new sort’s rows', as
   await expect.poll(firstOf).not.toBe('日常保洁 1号套餐');
   const best = await firstOf();
 
-  // Long after the held page 2 came back, the list is still the 20 rows of the new sort.
-  await page.waitForTimeout(3000);
+  // Once the held page 2 has come back, the list is still the 20 rows of the new sort.
+  await page2.release();
+  await painted(page);
   await page.getByTestId('product-list').evaluate((el) => el.scrollTo(0, 0));
-  expect(await firstOf()).toBe(best);
+  await expect.poll(firstOf).toBe(best);
   // The held reply moved neither the rows nor the page count: the next page asked is the new sort's 2.
   await scrollListToEnd(page);
   await expect.poll(async () => (await productRequests(request)).length).toBe(4);
@@ -208,7 +213,11 @@ test('project details opened offline show the no-network view; online, 刷新 br
   await cell.click();
   await expect(toast(page)).toHaveText('网络已断开');
   await expect(page.getByText('网络连接失败 刷新看看吧～')).toBeVisible();
-  await expect(page.getByText('项目详情')).toHaveCount(0);
+  // Its app bar stays, back arrow and all: without a back key there is no other way out.
+  const bar = page.getByTestId('app-bar').filter({ hasText: '项目详情' });
+  await expect(bar).toBeVisible();
+  await expect(bar.getByLabel('返回')).toBeVisible();
+  await expect(page.getByRole('button', { name: '立即下单' })).toHaveCount(0);
 
   await page.evaluate(() => {
     (window as unknown as { offline: boolean }).offline = false;

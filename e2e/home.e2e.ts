@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import gcoord from 'gcoord';
-import { injectFault, loggedRequests, memberRecord, resetStandin, storeMember, toast } from './support';
+import { holdReply, loggedRequests, memberRecord, resetStandin, storeMember, toast } from './support';
 
 const HOT = '/product/getHotProductList';
 const CONVERT = '/address/convertLocation';
@@ -164,13 +164,15 @@ test('pulling the list down reloads the cards only, and the indicator stays unti
   const before = { hot: (await loggedRequests(request, HOT)).length, home: 1 };
   expect(await loggedRequests(request, '/basis/getHomePageData')).toHaveLength(before.home);
 
-  await injectFault(request, { path: HOT, count: 1, kind: 'delay', ms: 1500 });
+  const cards = await holdReply(page, HOT);
   await pullDown(page, 180, 200, 420);
   const indicator = page.locator('.adm-pull-to-refresh-head .adm-spin-loading');
   await expect(indicator).toBeVisible();
   await expect.poll(async () => (await loggedRequests(request, HOT)).length).toBe(before.hot + 1);
+  // However long the cards take, the indicator waits for them.
   await page.waitForTimeout(800);
   await expect(indicator).toBeVisible();
+  await cards.release();
   await expect(indicator).toBeHidden({ timeout: 5000 });
   expect(await loggedRequests(request, '/basis/getHomePageData')).toHaveLength(before.home);
   await expect(page.getByTestId('home-card')).toHaveCount(2);

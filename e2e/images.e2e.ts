@@ -34,6 +34,21 @@ async function expectCachedPhotos(page: Page, count: number): Promise<void> {
     .toBe(true);
 }
 
+/** Bytes in Cache Storage that the app's index does not count yet. */
+async function unindexedBytes(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const path = '/src/platform/imageCache.ts';
+    const { imageCache } = (await import(/* @vite-ignore */ path)) as {
+      imageCache: { size(): Promise<number> };
+    };
+    const cache = await caches.open('images-v1');
+    let stored = 0;
+    for (const key of await cache.keys())
+      stored += Number((await cache.match(key))?.headers.get('x-image-size'));
+    return stored - (await imageCache.size());
+  });
+}
+
 /** Stored copies in Cache Storage, with the index's rows written after them. */
 async function storedCopies(page: Page): Promise<number> {
   return page.evaluate(async () => (await (await caches.open('images-v1')).keys()).length);
@@ -56,8 +71,8 @@ test('photos seen once come from the device after a reload: no image request at 
   // One request per address, however the page rebuilt.
   expect(new Set(first).size).toBe(first.length);
   await expect.poll(() => storedCopies(page)).toBe(first.length);
-  // Let the index write its rows before the page goes.
-  await page.waitForTimeout(500);
+  // Before the page goes, the index has a row for every stored copy: copies without one are dropped.
+  await expect.poll(() => unindexedBytes(page)).toBe(0);
 
   await page.reload();
   await expect(page.getByTestId('navigation-index')).toBeVisible({ timeout: 8000 });

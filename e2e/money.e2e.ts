@@ -1,5 +1,16 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { injectFault, loggedRequests, memberRecord, resetStandin, STANDIN, storeMember } from './support';
+import {
+  holdReply,
+  loggedRequests,
+  memberRecord,
+  openHome,
+  openSubmit,
+  resetStandin,
+  routesSettled,
+  STANDIN,
+  storeMember,
+  tapWindowPassed,
+} from './support';
 
 // Customer journeys where money moves while replies are slow and screens hand over.
 const MOBILE = '13800138000';
@@ -21,26 +32,10 @@ async function ordersOf(request: APIRequestContext, query = `mobile=${MOBILE}`) 
   }>;
 }
 
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('navigation-index')).toBeVisible({ timeout: 10_000 });
-}
-
-/** Opens the order form as the project page's "立即下单" does. */
-async function openSubmit(page: Page, args: Record<string, unknown>): Promise<void> {
-  await openHome(page);
-  await page.evaluate(async (a) => {
-    const path = '/src/pages/submit/openSubmit.ts';
-    const { openSubmit } = (await import(/* @vite-ignore */ path)) as { openSubmit: (x: unknown) => void };
-    openSubmit(a);
-  }, args);
-  await expect(page.getByTestId('submit-project')).toBeVisible({ timeout: 10_000 });
-}
-
 /** Tomorrow's slot `clock`, confirmed in the booking-time picker. */
 async function chooseSlot(page: Page, clock: string): Promise<void> {
   // Past the time row's tap debounce since its last tap.
-  await page.waitForTimeout(600);
+  await tapWindowPassed(page);
   await page.getByTestId('submit-time').click();
   const picker = page.getByTestId('book-time-picker');
   await picker.getByRole('tab', { name: '明天' }).click();
@@ -64,9 +59,10 @@ test('a massage order submitted while the fare of its time is still on its way c
   await chooseSlot(page, '10:00');
   await expect(form.getByTestId('submit-amount')).not.toHaveText(`￥ ${night} `);
 
-  await injectFault(request, { path: '/book/getDistanceAndTaxiFee', count: 1, kind: 'delay', ms: 1500 });
+  const fare = await holdReply(page, '/book/getDistanceAndTaxiFee');
   await chooseSlot(page, '20:30');
   await form.getByRole('button', { name: '提交订单' }).click();
+  await fare.release();
 
   const pay = page.getByTestId('pay-index');
   await expect(pay.getByTestId('pay-amount')).toHaveText(`¥${night}`, { timeout: 8000 });
@@ -95,11 +91,11 @@ test('back while the simulated wallet is up cancels it without a leave dialog; o
   await expect(page.getByRole('dialog', { name: '当前订单未支付，确定返回吗？' })).toHaveCount(0);
   await expect(pay).toBeVisible();
 
-  await page.waitForTimeout(600);
+  await tapWindowPassed(page);
   await pay.getByRole('button', { name: '立即支付' }).click();
   await page.getByText('确认支付').click();
   const details = page.getByTestId('order-details');
-  await expect(details).toContainText('待服务');
+  await expect(details).toContainText('待接单');
   await details.getByLabel('返回').click();
   await expect(details).toHaveCount(0);
   await expect(pay).toHaveCount(0);
@@ -123,13 +119,13 @@ test('an order paid from its card shows paid in the list on the way back, with n
   await pay.getByRole('button', { name: '立即支付' }).click();
   await page.getByText('确认支付').click();
   const details = page.getByTestId('order-details');
-  await expect(details).toContainText('待服务');
+  await expect(details).toContainText('待接单');
   await details.getByLabel('返回').click();
   await expect(details).toHaveCount(0);
 
   // The paid card reads its new state, and offers no second payment.
   await expect(payButtons).toHaveCount(unpaid - 1);
-  await expect(list.getByTestId('order-card').filter({ hasText: '待服务' }).first()).toBeVisible();
+  await expect(list.getByTestId('order-card').filter({ hasText: '待接单' }).first()).toBeVisible();
   const seeded = await ordersOf(request, 'seeded=1');
   expect(seeded.find((o) => o.id === UNPAID)?.isPay).toBe(true);
 });
@@ -148,7 +144,7 @@ test("a double tap on the address delete dialog's 确定 deletes once and reache
   await form.getByRole('button', { name: '删除' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('button', { name: '确定' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await routesSettled(page);
   // Every tap that lands outside a dialog is counted: the page beneath must see none.
   await page.evaluate(() => {
     const w = window as unknown as { beneath: number };

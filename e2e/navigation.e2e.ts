@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { memberRecord, resetStandin, storeMember } from './support';
+import { memberRecord, resetStandin, routesSettled, storeMember } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request);
@@ -67,8 +67,9 @@ for (const [what, target, signedIn] of [
         new Promise<void>((resolve) => {
           const fire = () => {
             setTimeout(() => {
+              // The app's own listener came first, so this one runs once the back is handled.
+              addEventListener('popstate', () => resolve(), { once: true });
               history.back();
-              resolve();
             }, 100);
           };
           const seen = () => document.querySelector(`[data-testid="${id}"]`);
@@ -82,7 +83,7 @@ for (const [what, target, signedIn] of [
         }),
       target,
     );
-    await page.waitForTimeout(600);
+    await routesSettled(page);
     await expect(page.getByTestId(target)).toBeVisible();
     await expect(page.locator('.nav-route')).toHaveCount(1);
     await expect(page.getByTestId('splash')).toHaveCount(0);

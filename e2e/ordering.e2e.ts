@@ -1,12 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
   chooseTomorrow,
-  injectFault,
+  holdReply,
   loggedRequests,
   memberRecord,
+  openHome,
+  openSubmit,
   resetStandin,
   STANDIN,
   storeMember,
+  tapWindowPassed,
 } from './support';
 
 const MOBILE = '13800138000';
@@ -29,22 +32,6 @@ test.beforeEach(async ({ page, request }) => {
 async function orders(request: APIRequestContext): Promise<StandinOrder[]> {
   const res = await request.get(`${STANDIN}/__test/orders?mobile=${MOBILE}`);
   return (await res.json()) as StandinOrder[];
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('navigation-index')).toBeVisible({ timeout: 10_000 });
-}
-
-/** Opens the order form straight away, as the project page's "立即下单" does. */
-async function openSubmit(page: Page, args: Record<string, unknown>): Promise<void> {
-  await openHome(page);
-  await page.evaluate(async (a) => {
-    const path = '/src/pages/submit/openSubmit.ts';
-    const { openSubmit } = (await import(/* @vite-ignore */ path)) as { openSubmit: (x: unknown) => void };
-    openSubmit(a);
-  }, args);
-  await expect(page.getByTestId('submit-project')).toBeVisible({ timeout: 10_000 });
 }
 
 /** A left swipe over `target` through Chromium's touch input. */
@@ -79,10 +66,12 @@ test('a cleaning order: two taps on 提交订单 during a slow reply make one or
   await expect(form.getByTestId('submit-time')).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
   const amount = (await form.getByTestId('submit-amount').textContent())!.trim();
 
-  await injectFault(request, { path: '/member/createOrder', count: 1, kind: 'delay', ms: 1500 });
+  // The reply waits until both taps are in; the second comes after the tap debounce.
+  const created = await holdReply(page, '/member/createOrder');
   await form.getByRole('button', { name: '提交订单' }).click();
-  await page.waitForTimeout(600);
+  await tapWindowPassed(page);
   await form.getByRole('button', { name: '提交订单' }).click();
+  await created.release();
 
   const pay = page.getByTestId('pay-index');
   await expect(pay.getByTestId('pay-amount')).toHaveText(`¥${amount.replace('￥', '').trim()}`);
@@ -93,7 +82,7 @@ test('a cleaning order: two taps on 提交订单 during a slow reply make one or
   await pay.getByRole('button', { name: '立即支付' }).click();
   await page.getByText('确认支付').click();
   // The details read the order from the server, which now holds it as paid.
-  await expect(page.getByTestId('order-details')).toContainText('待服务');
+  await expect(page.getByTestId('order-details')).toContainText('待接单');
 
   const [order] = await orders(request);
   expect(order).toMatchObject({ orderStatus: 2, isPay: true, serviceCopy: 2 });

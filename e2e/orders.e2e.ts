@@ -6,6 +6,7 @@ import {
   resetStandin,
   STANDIN,
   storeMember,
+  tapWindowPassed,
   toast,
 } from './support';
 
@@ -75,7 +76,7 @@ test('an unpaid order is cancelled from its card', async ({ page, request }) => 
   await dialog.getByRole('button', { name: '取消' }).click();
   expect(await loggedRequests(request, '/member/cancelOrder')).toHaveLength(0);
   // Past the button's tap debounce.
-  await page.waitForTimeout(600);
+  await tapWindowPassed(page);
   await first.getByRole('button', { name: '取消订单' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(toast(page)).toHaveText('取消成功！');
@@ -95,7 +96,7 @@ test('a refund is applied for from the card and withdrawn in the details; a prop
   await sheet.getByRole('button', { name: '提交申请' }).click();
   await expect(toast(page)).toHaveText('请选择退款原因');
   await sheet.getByRole('checkbox').first().click();
-  await page.waitForTimeout(600);
+  await tapWindowPassed(page);
   await sheet.getByRole('button', { name: '提交申请' }).click();
   await expect(toast(page)).toHaveText('申请成功！');
   await expect(paid).toHaveCount(0);
@@ -109,7 +110,7 @@ test('a refund is applied for from the card and withdrawn in the details; a prop
   await details.getByRole('button', { name: '取消申请' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(toast(page)).toHaveText('取消成功!');
-  await expect(details.getByTestId('order-status')).toHaveText('订单待服务');
+  await expect(details.getByTestId('order-status')).toHaveText('订单待接单');
   await expect(details.getByRole('button', { name: '取消订单' })).toBeVisible();
   await details.getByLabel('返回').click();
   await expect(details).toHaveCount(0);
@@ -143,7 +144,7 @@ test('an added fee paid by Alipay from the details shows the new total', async (
   await expect(attach.getByLabel('补单金额')).toHaveValue('50.5');
   await attach.getByLabel('备注').fill('加钟30分钟');
   await attach.getByText('支付宝').click();
-  await page.waitForTimeout(600);
+  await tapWindowPassed(page);
   await attach.getByRole('button', { name: '确认并支付' }).click();
   await page.getByText('确认支付').click();
   await expect(attach).toHaveCount(0);

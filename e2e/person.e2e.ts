@@ -7,6 +7,7 @@ import {
   STANDIN,
   storedMember,
   storeMember,
+  tapWindowPassed,
   toast,
 } from './support';
 
@@ -133,7 +134,7 @@ test('a new avatar from the album is cropped, uploaded and saved; an unsaved edi
   await expect(profile).toHaveCount(0);
   await expect(centre(page).getByTestId('member-name')).toHaveText('小林同学');
   // A second tap on the same control within 500 ms is dropped by design.
-  await page.waitForTimeout(600);
+  await tapWindowPassed(page);
   await centre(page)
     .getByRole('button', { name: /编辑资料/ })
     .click();
@@ -193,7 +194,7 @@ test('deleting an account: code check, reason, the member gone before "我知道
   await page.getByRole('button', { name: '确定注销' }).click();
   await expect(toast(page)).toHaveText('请选择注销原因');
   // A second tap on the same button within its 500 ms debounce would be dropped.
-  await page.waitForTimeout(600);
+  await tapWindowPassed(page);
   await page.getByTestId('reason-row').filter({ hasText: '其它' }).getByRole('checkbox').click();
   await page.getByRole('button', { name: '确定注销' }).click();
   const done = page.getByRole('dialog', { name: '账号注销成功' });

@@ -1,5 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { injectFault, loggedRequests, memberRecord, resetStandin, storeMember } from './support';
+import {
+  holdReply,
+  loggedRequests,
+  memberRecord,
+  resetStandin,
+  storeMember,
+  tapWindowPassed,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request);
@@ -15,6 +22,15 @@ async function openServicePlace(page: Page): Promise<void> {
 async function openPicker(page: Page): Promise<void> {
   await page.getByTestId('city-slot').click();
   await expect(page.getByTestId('city-index')).toBeVisible();
+}
+
+/** The app's flag, once the member details have set it. */
+function canChangeCity(page: Page): Promise<boolean | undefined> {
+  return page.evaluate(async () => {
+    const path = '/src/app.ts';
+    const { App } = (await import(/* @vite-ignore */ path)) as { App: { isCanChangeCity?: boolean } };
+    return App.isCanChangeCity;
+  });
 }
 
 /** Signed in as a member who may change the city, on the picker opened from the service place. */
@@ -39,9 +55,11 @@ test('a second visit shows the stored cities at once; a letter jumps; a hot city
   await expect(page.getByTestId('user-position')).toBeVisible();
   // The closing picker still slides out over the page; reopen once it has gone.
   await expect(page.getByTestId('city-index')).toHaveCount(0);
-  await injectFault(request, { path: '/area/getAllCity', count: 1, kind: 'delay', ms: 6000 });
+  // The list's second answer is held until the end: everything before comes from the stored rows.
+  const answer = await holdReply(page, '/area/getAllCity');
+  await tapWindowPassed(page);
   await openPicker(page);
-  await expect(list.getByText('阿坝', { exact: true })).toBeVisible({ timeout: 2000 });
+  await expect(list.getByText('阿坝', { exact: true })).toBeVisible();
   // The stored rows show first; the list is asked for again beside them.
   await expect.poll(async () => (await loggedRequests(request, '/area/getAllCity')).length).toBe(2);
 
@@ -57,6 +75,7 @@ test('a second visit shows the stored cities at once; a letter jumps; a hot city
   await picker.getByTestId('hot-citys').getByText('上海', { exact: true }).click();
   await expect(page.getByTestId('city-index')).toHaveCount(0);
   await expect(page.getByTestId('city-slot')).toHaveText('上海');
+  await answer.release();
 });
 
 test('a member who may not change the city gets no picker', async ({ page, request }) => {
@@ -66,7 +85,7 @@ test('a member who may not change the city gets no picker', async ({ page, reque
   await expect
     .poll(async () => (await loggedRequests(request, '/member/getMemberInfo')).length)
     .toBeGreaterThanOrEqual(1);
-  await page.waitForTimeout(300);
+  await expect.poll(() => canChangeCity(page)).toBe(false);
   await page.getByTestId('city-slot').click();
   await page.waitForTimeout(500);
   await expect(page.getByTestId('city-index')).toHaveCount(0);

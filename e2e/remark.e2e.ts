@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { memberRecord, resetStandin, storeMember } from './support';
+import { memberRecord, openSubmit, resetStandin, storeMember } from './support';
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandin(request);
@@ -9,13 +9,7 @@ test.beforeEach(async ({ page, request }) => {
 test('a remark of many lines scrolls inside its box, and the counter stays in sight beneath it', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('navigation-index')).toBeVisible({ timeout: 10_000 });
-  await page.evaluate(async () => {
-    const path = '/src/pages/submit/openSubmit.ts';
-    const { openSubmit } = (await import(/* @vite-ignore */ path)) as { openSubmit: (x: unknown) => void };
-    openSubmit({ productId: 201005, specIndex: 0, technician: {}, bookTime: '2030-01-02 10:00' });
-  });
+  await openSubmit(page, { productId: 201005, specIndex: 0, technician: {}, bookTime: '2030-01-02 10:00' });
   await page.getByTestId('submit-remark').click();
   const editor = page.getByTestId('notes-index');
   const field = editor.getByPlaceholder('点击编辑您的备注内容');

@@ -91,3 +91,89 @@ export async function pageToEnd(scroller: Locator, rows: number): Promise<void> 
     )
     .toBe(rows);
 }
+
+export interface HeldReply {
+  /** Lets the held reply go; resolves once the page has been given it. */
+  release(): Promise<void>;
+}
+
+/**
+ * Holds the stand-in's reply to the page's next request on `path` until `release()`. The request
+ * itself reaches the stand-in (and its log) at once; only its answer waits, for as long as the test
+ * needs instead of for a guessed number of milliseconds.
+ */
+export async function holdReply(page: Page, path: string): Promise<HeldReply> {
+  let open!: () => void;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  let delivered: Promise<void> | undefined;
+  let taken = false;
+  await page.route(
+    (url) => url.origin === STANDIN && url.pathname === path,
+    async (route) => {
+      if (taken) return route.fallback();
+      taken = true;
+      delivered = (async () => {
+        const response = await route.fetch();
+        await gate;
+        await route.fulfill({ response });
+      })();
+      await delivered;
+    },
+  );
+  return {
+    async release() {
+      open();
+      await expect.poll(() => delivered !== undefined, { message: `no request on ${path}` }).toBe(true);
+      await delivered;
+    },
+  };
+}
+
+/** Resolves once the page has drawn two more frames: whatever the last event set is on screen. */
+export function painted(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/** Waits until no page of the navigator is sliding or fading in or out. */
+export async function routesSettled(page: Page): Promise<void> {
+  await expect(page.locator('.nav-route.nav-entering, .nav-route.nav-leaving')).toHaveCount(0);
+}
+
+/**
+ * Waits until the app's tap debounce (500 ms per control, on the page's own clock) has run out
+ * since the last tap it saw, so the next tap on the same control counts.
+ */
+export async function tapWindowPassed(page: Page, windowMs = 500): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const path = '/src/core/appState.ts';
+          const { AppState } = (await import(/* @vite-ignore */ path)) as {
+            AppState: { eventTime: Map<unknown, number> };
+          };
+          return Date.now() - Math.max(0, ...AppState.eventTime.values());
+        }),
+      { intervals: [50] },
+    )
+    .toBeGreaterThanOrEqual(windowMs);
+}
+
+/** Opens the tab shell of a stored member. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('navigation-index')).toBeVisible({ timeout: 10_000 });
+}
+
+/** Opens the order form straight away, as the project page's "立即下单" does. */
+export async function openSubmit(page: Page, args: Record<string, unknown>): Promise<void> {
+  await openHome(page);
+  await page.evaluate(async (a) => {
+    const path = '/src/pages/submit/openSubmit.ts';
+    const { openSubmit } = (await import(/* @vite-ignore */ path)) as { openSubmit: (x: unknown) => void };
+    openSubmit(a);
+  }, args);
+  await expect(page.getByTestId('submit-project')).toBeVisible({ timeout: 10_000 });
+}

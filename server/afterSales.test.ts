@@ -49,6 +49,20 @@ describe('order list', () => {
     if (searchType === 4) expect(rows.every((o) => o.isComment === false)).toBe(true);
   });
 
+  // The tab titles of the orders tab, each beside the state texts its rows may carry.
+  it.each([
+    [1, '待付款', ['待付款']],
+    [2, '待接单', ['待接单']],
+    [3, '待服务', ['待服务']],
+    [4, '待评价', ['待评价']],
+    [5, '退款/售后', ['退款中', '已退款']],
+  ])('tab %i (%s) lists only rows whose state reads %j', async (searchType, _title, texts) => {
+    const { list } = await signedIn();
+    const rows = (await list(searchType, 1, 50)).list;
+    expect(rows.length).toBeGreaterThan(0);
+    expect([...new Set(rows.map((o) => o.orderStatusDescription))].sort()).toEqual([...texts].sort());
+  });
+
   it('refunds a bad tab and another member sees none of these orders', async () => {
     const { post } = await signedIn();
     expect(await post('/member/getOrderList', { searchType: 9, page: 1, pageSize: 15 })).toMatchObject({

@@ -42,6 +42,30 @@ describe('/basis/sendCheckCode', () => {
     else expect(reply).toEqual({ success: false, code: 4002, message });
   });
 
+  /** The app's local stamp on a phone whose zone is `offset` minutes east of UTC. */
+  const zoneStamp = (ms: number, offset: number) =>
+    new Date(ms + offset * MINUTE).toISOString().replace(/\D/g, '').slice(0, 14);
+  const zoneSign = (ms: number, offset: number) => aes(zoneStamp(ms, offset));
+  it.each<[string, number, number, string | null]>([
+    ['Asia/Shanghai', 8 * 60, 0, 'UTC+08:00'],
+    ['America/Sao_Paulo, 4 minutes late', -3 * 60, -4 * MINUTE, 'UTC-03:00'],
+    ['Asia/Kathmandu', 5 * 60 + 45, 0, 'UTC+05:45'],
+    ['the westmost zone', -12 * 60, 0, 'UTC-12:00'],
+    ['the eastmost zone', 14 * 60, 0, 'UTC+14:00'],
+    ['Asia/Shanghai, 6 minutes late', 8 * 60, -6 * MINUTE, null],
+    ['a quarter hour past the eastmost zone', 14 * 60 + 15, 0, null],
+  ])('checkSign made on a phone in %s', async (_zone, offset, late, matched) => {
+    const s = standin();
+    const reply = await s.post(SEND, { mobile: '13800138000', checkSign: zoneSign(s.now() + late, offset) });
+    if (matched === null) {
+      expect(reply).toEqual({ success: false, code: 4002, message: '请求已过期，请重试' });
+      expect(s.lines.filter((l) => l.startsWith('[checkSign]'))).toEqual([]);
+    } else {
+      expect(reply.success).toBe(true);
+      expect(s.lines).toContain(`[checkSign] local time of ${matched}`);
+    }
+  });
+
   it.each([
     ['12800138000', false],
     ['1380013800', false],

@@ -13,17 +13,24 @@ export const OrderStatus = {
   CLOSED: 8,
 } as const;
 
+// The words of each state match the order-list tab that holds it: a paid order waits for the store
+// to take it (待接单), a taken one waits for its service (待服务), a done one for its review.
 const STATUS_TEXT: Record<number, string> = {
   0: '待付款',
   1: '待接单',
-  2: '待服务',
-  3: '服务中',
+  2: '待接单',
+  3: '待服务',
   4: '待确认',
   5: '已完成',
   6: '退款中',
   7: '已退款',
   8: '已取消',
 };
+
+function statusText(order: Order): string {
+  if (order.orderStatus === OrderStatus.DONE && order.isComment !== true) return '待评价';
+  return STATUS_TEXT[order.orderStatus] ?? '';
+}
 
 export interface OrderLogEntry {
   time: number;
@@ -243,7 +250,7 @@ export function orderView(order: Order): Record<string, unknown> {
   } = order;
   return {
     ...rest,
-    orderStatusDescription: STATUS_TEXT[order.orderStatus] ?? '',
+    orderStatusDescription: statusText(order),
     serviceFee: centsText(serviceFeeCents),
     taxiFee: centsText(taxiFeeCents),
     isComment: order.isComment === true,

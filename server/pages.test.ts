@@ -20,6 +20,17 @@ describe('web host pages', () => {
   });
 });
 
+describe('the map page', () => {
+  it('is a page, not a picture, and reads its centre from the query', async () => {
+    const { app } = standin();
+    const res = await app.inject({ method: 'GET', url: '/oss/web/location.html?center=113.9525,22.5265' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.body).toContain('name="viewport"');
+    expect(res.body).toContain("get('center')");
+  });
+});
+
 describe('object-storage pictures', () => {
   const get = (s: ReturnType<typeof standin>, url: string) =>
     s.app.inject({ method: 'GET', url, headers: { origin: 'http://127.0.0.1:5180' } });

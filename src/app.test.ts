@@ -233,6 +233,7 @@ describe('App.imageView', () => {
     ['prefixes without a separator', 'upload/a.png', 5, 5, 'https://api.example.testupload/a.png'],
     ['gives no address for no photo', '', 5, 5, ''],
     ['gives no address for a blank photo', '  ', 5, 5, ''],
+    ['gives no address for none', null, 5, 5, ''],
   ])('%s', (_what, url, width, height, expected) => {
     expect(App.imageView(url, width, height)).toBe(expected);
   });

@@ -1,33 +1,34 @@
 import type { AppRoutes, StandinContext } from '../context';
 import { aesDecrypt } from '../cipher';
 import { Codes, fail, ok } from '../envelope';
-import { parseLocalStamp } from '../timestamp';
+import { checkLocalStamp, offsetText, type StampCheck } from '../timestamp';
 
 /** A number the stand-in would text: mainland mobile, or 8 digits starting 5, 6, 8 or 9. */
 export const MOBILE = /^(?:1[3-9]\d{9}|[5689]\d{7})$/;
 const CHECK_SIGN_WINDOW_MS = 5 * 60 * 1000;
 const RESEND_AFTER_MS = 60 * 1000;
 
-/** The time inside a checkSign, or undefined when it is not one the app could have made. */
-function checkSignTime(value: string | null | undefined, ctx: StandinContext): number | undefined {
-  if (!value) return undefined;
+/** What the time inside a checkSign says: not one the app could have made, too old, or fresh. */
+function checkSignTime(value: string | null | undefined, ctx: StandinContext): StampCheck {
+  if (!value) return { kind: 'invalid' };
   let base64: string;
   try {
     // The app URI-encodes the Base64 before the form encodes it again.
     base64 = decodeURIComponent(value);
   } catch {
-    return undefined;
+    return { kind: 'invalid' };
   }
   const plain = aesDecrypt(base64, ctx.settings.smsAesKey, ctx.settings.smsAesIv);
-  return plain === undefined ? undefined : parseLocalStamp(plain);
+  return plain === undefined ? { kind: 'invalid' } : checkLocalStamp(plain, ctx.now(), CHECK_SIGN_WINDOW_MS);
 }
 
 export function basisRoutes(routes: AppRoutes, ctx: StandinContext): void {
   routes.open('/basis/sendCheckCode', ({ form }) => {
-    const sentAt = checkSignTime(form.get('checkSign'), ctx);
-    if (sentAt === undefined) return fail(Codes.BAD_CHECK_SIGN, '校验失败');
-    if (Math.abs(ctx.now() - sentAt) > CHECK_SIGN_WINDOW_MS)
-      return fail(Codes.BAD_CHECK_SIGN, '请求已过期，请重试');
+    const sent = checkSignTime(form.get('checkSign'), ctx);
+    if (sent.kind === 'invalid') return fail(Codes.BAD_CHECK_SIGN, '校验失败');
+    if (sent.kind === 'expired') return fail(Codes.BAD_CHECK_SIGN, '请求已过期，请重试');
+    // The phone's zone is unknown here; whichever zone's local time matched is worth knowing.
+    ctx.print(`[checkSign] local time of ${offsetText(sent.offset)}`);
 
     const mobile = form.get('mobile') ?? '';
     if (!MOBILE.test(mobile)) return fail(Codes.BAD_PARAMS, '手机号码格式不正确');

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { placeholderPng, placeholderSvg } from '../images';
+import { MAP_PAGE, MAP_PAGE_PATH } from '../mapPage';
 
 // The web host's notice pages and the object-storage images, as the dev stand-in serves them.
 
@@ -92,6 +93,9 @@ export function pageRoutes(app: FastifyInstance, imageGate?: ImageGate): void {
     const html = noticePage(notice);
     app.get(notice.path, async (_request, reply) => reply.type('text/html; charset=utf-8').send(html));
   }
+
+  // Named ahead of the pictures below, which would otherwise answer for it.
+  app.get(MAP_PAGE_PATH, async (_request, reply) => reply.type('text/html; charset=utf-8').send(MAP_PAGE));
 
   // Any path is a picture (an SVG for ".svg", else a PNG); the resize query is ignored. Only the
   // app's own cache may keep them, so a second load is a request the tests can count.

@@ -4,22 +4,13 @@ import { optionalText, plainFields, textOf } from '../core/response';
 import { wechatPayFields } from '../platform/payExchange';
 import { DAMAGED } from '../test/damage';
 import { LocationModel } from './models/locationModel';
+import { WECHAT } from '../test/payFields';
 
 // Every reader that turns a reply into what screens show, keep or send back, with each damaged
 // value in each of its text fields: the field reads as absent (or empty), a number as its digits.
 
 const PLACE_TEXTS = ['address', 'cityName', 'countyName', 'provinceName', 'userPosition'] as const;
 const PLACE = { provinceId: 440000, cityId: 440300, cityName: '深圳', address: '福田区', latitude: 22.5 };
-
-const WECHAT = {
-  appid: 'wx0123456789abcdef',
-  noncestr: 'abc',
-  packagevalue: 'Sign=WXPay',
-  partnerid: '1900000109',
-  prepayid: 'wx2014prepay',
-  sign: 'C380BEC2',
-  timestamp: '1412000000',
-};
 
 const fieldCases = <F extends string>(fields: readonly F[]) =>
   fields.flatMap((field) => DAMAGED.map(([what, value]) => [field, what, value] as const));

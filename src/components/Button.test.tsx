@@ -72,4 +72,19 @@ describe('Button', () => {
     render(<Button text="确定" width={160} height={60} radius={10} />);
     expect(screen.getByRole('button', { name: '确定' }).style.borderRadius).toBe(`${rpx(10)}px`);
   });
+
+  // jsdom lays nothing out: the browser walk over the screens measures the labels themselves.
+  it.each([
+    { fontSize: undefined, padding: 13 },
+    { fontSize: 30, padding: 15 },
+  ])(
+    'lets a longer label widen the box, with half the label size as side padding ($fontSize)',
+    ({ fontSize, padding }) => {
+      render(<Button text="确认并支付" width={140} height={60} fontSize={fontSize} />);
+      const box = screen.getByRole('button', { name: '确认并支付' });
+      expect(box.style.minWidth).toBe('max-content');
+      expect(box.style.padding).toBe(`0px ${rpx(padding)}px`);
+      expect(box.style.whiteSpace).toBe('nowrap');
+    },
+  );
 });

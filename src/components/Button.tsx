@@ -27,7 +27,7 @@ export function buttonRadius(width: number, radius?: number): number {
   return radius !== undefined ? rpx(radius) : rpx(rpx(width) / 2);
 }
 
-/** The app's standard rounded button with a one-line centred label. */
+/** The app's standard rounded button with a one-line centred label that is never cut. */
 export function Button({
   onTap,
   text = '',
@@ -50,6 +50,9 @@ export function Button({
     justifyContent: 'center',
     width: rpx(width),
     height: rpx(height),
+    // The given size is the least; a longer label widens the box and keeps half its size as padding.
+    minWidth: 'max-content',
+    padding: `0 ${rpx(fontSize / 2)}px`,
     margin,
     background: color,
     border,

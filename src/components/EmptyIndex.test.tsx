@@ -6,12 +6,15 @@ import { Navigate, navigator } from '../core/navigate';
 import { NavigatorView } from '../core/NavigatorView';
 import { memoryStore } from '../test/appReset';
 import { EmptyIndex } from './EmptyIndex';
+import { EmptyPictures } from './emptyPictures';
 
 describe('EmptyIndex', () => {
   it('shows the default picture and no button unless asked', () => {
     render(<EmptyIndex text="暂无相关项目哦~" buttonText="去看看" />);
     expect(screen.getByText('暂无相关项目哦~')).toBeInTheDocument();
-    expect(document.querySelector('img')).toHaveAttribute('src', 'assets/images/empty/project.svg');
+    // Inside the bundle, never fetched when shown.
+    expect(document.querySelector('img')).toHaveAttribute('src', EmptyPictures.project);
+    expect(EmptyPictures.project).toMatch(/^data:image\/svg\+xml/);
     expect(screen.queryByRole('button')).toBeNull();
   });
 

@@ -2,9 +2,10 @@ import { App } from '../app';
 import { Config, rpx } from '../config';
 import { Navigate } from '../core/navigate';
 import { Button } from './Button';
+import { EmptyPictures } from './emptyPictures';
 
 export interface EmptyIndexProps {
-  /** Asset path of the picture. */
+  /** The picture's address; one of EmptyPictures for the usual ones. */
   image?: string;
   text: string;
   buttonText?: string;
@@ -22,7 +23,7 @@ async function goSignIn(): Promise<void> {
 
 /** The empty state of a list, or of a page that needs a signed-in member. */
 export function EmptyIndex({
-  image = 'assets/images/empty/project.svg',
+  image = EmptyPictures.project,
   text,
   buttonText = '去登录',
   showButton = false,

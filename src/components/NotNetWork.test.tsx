@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { EmptyPictures } from './emptyPictures';
 import { NotNetWork } from './NotNetWork';
 
 describe('NotNetWork', () => {
@@ -14,5 +15,11 @@ describe('NotNetWork', () => {
   it('takes "刷新" without a callback quietly', () => {
     render(<NotNetWork />);
     expect(() => fireEvent.click(screen.getByRole('button', { name: '刷新' }))).not.toThrow();
+  });
+
+  it('draws its picture from inside the bundle, since there is no network to fetch it from', () => {
+    render(<NotNetWork />);
+    expect(document.querySelector('img')?.getAttribute('src')).toBe(EmptyPictures.network);
+    expect(EmptyPictures.network).toMatch(/^data:image\/svg\+xml/);
   });
 });

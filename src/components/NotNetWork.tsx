@@ -1,12 +1,13 @@
 import { Config, rpx } from '../config';
 import { Button } from './Button';
+import { EmptyPictures } from './emptyPictures';
 
 /** Stands in for a page whose first request found no network; "刷新" reruns it. */
 export function NotNetWork({ onRefresh }: { onRefresh?: () => void }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
       <img
-        src="assets/images/empty/network.svg"
+        src={EmptyPictures.network}
         alt=""
         style={{
           width: rpx(300),

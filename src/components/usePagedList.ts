@@ -12,6 +12,26 @@ export type PageFetch<T, C> = (
   current: () => boolean,
 ) => Promise<void>;
 
+/**
+ * Sends a request whose `complete` runs once whatever happens, and ends only after it has run.
+ * A bare `Http.ask` returns before a late `complete` (offline, no connection: 300 ms later), and
+ * a fetch that ended then would be settled as failed before its `complete` could say why.
+ */
+export function untilComplete<V>(
+  send: (complete: (value: V) => void) => Promise<unknown>,
+  complete: (value: V) => void,
+): Promise<void> {
+  return new Promise((done) => {
+    void send((value) => {
+      try {
+        complete(value);
+      } finally {
+        done();
+      }
+    });
+  });
+}
+
 export interface PagedListHandle<T, C> {
   view: PagedView<T, C>;
   /** The choice to show as chosen: the one a refresh is bringing, else the rows' own. */

@@ -9,18 +9,9 @@ import { setAlipayPlugin } from './alipayPlugin';
 import { payByAlipay, payByWechat } from './payExchange';
 import { WechatWeb } from './wechatWeb';
 import { setWechatPlugin } from './wechatPlugin';
+import { WECHAT } from '../test/payFields';
 
 // The paying exchanges with the browser's simulated wallets, as on the web outside production.
-
-const WECHAT = {
-  appid: 'wx0123456789abcdef',
-  noncestr: 'abc',
-  packagevalue: 'Sign=WXPay',
-  partnerid: '1900000109',
-  prepayid: 'wx2014prepay',
-  sign: 'C380BEC2',
-  timestamp: '1412000000',
-};
 
 const savedEnv = Config.env;
 let toast: ReturnType<typeof vi.spyOn>;

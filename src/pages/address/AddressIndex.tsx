@@ -7,7 +7,7 @@ import { Click } from '../../components/Click';
 import { CustomerBottomBar } from '../../components/CustomerBottomBar';
 import { EmptyIndex } from '../../components/EmptyIndex';
 import { NotNetWork } from '../../components/NotNetWork';
-import { usePagedList, type PageFetch } from '../../components/usePagedList';
+import { untilComplete, usePagedList, type PageFetch } from '../../components/usePagedList';
 import { VirtualList } from '../../components/VirtualList';
 import { PhoneCall, PhoneCallType } from '../../components/PhoneCall';
 import { RoundCheckBox } from '../../components/RoundCheckBox';
@@ -18,6 +18,7 @@ import { Navigate, useRoute } from '../../core/navigate';
 import { isInt, isMap, ResponseResultModel, type JsonMap } from '../../core/response';
 import { isNoNetwork, type ConnectivityResult } from '../../platform/network';
 import { AddressItem } from './AddressItem';
+import { EmptyPictures } from '../../components/emptyPictures';
 
 export interface AddressIndexProps {
   title: string;
@@ -62,27 +63,29 @@ export function AddressIndex({ title, type, addressId, onSelect }: AddressIndexP
 
   // One page holds the whole book; a reload supersedes a load still on its way.
   const fetch: PageFetch<JsonMap, undefined> = (_ticket, reply, current) =>
-    new Http().ask(
-      { name: 'sds' },
-      (raw) => {
-        const model = ResponseResultModel.fromJson(raw);
-        // A failed load says why rather than leaving an unexplained empty book.
-        if (!model.success) {
-          void Toast.show(model.message);
-          reply({ ok: false });
-          return;
-        }
-        const list = Array.isArray(model.data?.list) ? model.data.list : [];
-        reply({ ok: true, rows: orderAddresses(list, addressId), endPage: true });
-      },
-      '/address/getMemberAddressList',
-      {
-        complete: (value) => {
-          if (!mounted.current || !current()) return;
-          setLoading(false);
-          setConnectivity(isNoNetwork(value) ? value : undefined);
-          if (value === undefined || isNoNetwork(value)) reply({ ok: false, offline: isNoNetwork(value) });
-        },
+    untilComplete(
+      (complete) =>
+        new Http().ask(
+          { name: 'sds' },
+          (raw) => {
+            const model = ResponseResultModel.fromJson(raw);
+            // A failed load says why rather than leaving an unexplained empty book.
+            if (!model.success) {
+              void Toast.show(model.message);
+              reply({ ok: false });
+              return;
+            }
+            const list = Array.isArray(model.data?.list) ? model.data.list : [];
+            reply({ ok: true, rows: orderAddresses(list, addressId), endPage: true });
+          },
+          '/address/getMemberAddressList',
+          { complete },
+        ),
+      (value) => {
+        if (!mounted.current || !current()) return;
+        setLoading(false);
+        setConnectivity(isNoNetwork(value) ? value : undefined);
+        if (value === undefined || isNoNetwork(value)) reply({ ok: false, offline: isNoNetwork(value) });
       },
     );
   const book = usePagedList<JsonMap>(addressKey, undefined, fetch);
@@ -134,8 +137,7 @@ export function AddressIndex({ title, type, addressId, onSelect }: AddressIndexP
   const body = () => {
     if (loading) return <CircularProgress />;
     if (connectivity) return <NotNetWork onRefresh={getAddresss} />;
-    if (list.length === 0)
-      return <EmptyIndex image="assets/images/empty/address.svg" text="暂无地址哦，快去添加吧~" />;
+    if (list.length === 0) return <EmptyIndex image={EmptyPictures.address} text="暂无地址哦，快去添加吧~" />;
     return (
       <div style={{ flex: 1, minHeight: 0, padding: `0 ${rpx(20)}px` }}>
         <VirtualList

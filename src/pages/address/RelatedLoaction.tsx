@@ -19,6 +19,7 @@ import { Settings } from '../../settings';
 import { Icon, IconsFont } from '../../iconFont';
 import { Web } from '../web/Web';
 import { LoctionItem } from './LoctionItem';
+import { EmptyPictures } from '../../components/emptyPictures';
 
 export interface RelatedLoactionProps {
   /** The form's current address data; read, never changed. */
@@ -189,7 +190,7 @@ export function RelatedLoaction({ addressData, onSelect }: RelatedLoactionProps)
         </div>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${rpx(30)}px` }}>
           {list.length === 0 ? (
-            <EmptyIndex image="assets/images/empty/address.svg" text="暂无地址哦，快去添加吧~" />
+            <EmptyIndex image={EmptyPictures.address} text="暂无地址哦，快去添加吧~" />
           ) : (
             list.map((place, i) => <LoctionItem key={i} place={place} onTap={() => choose(place)} />)
           )}

@@ -25,6 +25,8 @@ import { ToolsWidget } from './ToolsWidget';
 import './home.css';
 
 const BANNER = 'assets/images/home/cleaning.svg';
+/** Height of a product's name line, design units. */
+const NAME_LINE = 36;
 
 /** The first tab: current place, banner, guarantees and the city's category cards. */
 export function HomeIndex({ tabStream }: { tabStream: TabStream }) {
@@ -169,7 +171,14 @@ export function HomeIndex({ tabStream }: { tabStream: TabStream }) {
         />
         <div
           className="home-one-line"
-          style={{ color: '#333333', fontSize: rpx(26), margin: `${rpx(12)}px 0 ${rpx(4)}px` }}
+          style={{
+            // A set height: a product without a name keeps its line, so the row's prices stay level.
+            color: '#333333',
+            fontSize: rpx(26),
+            lineHeight: `${rpx(NAME_LINE)}px`,
+            height: rpx(NAME_LINE),
+            margin: `${rpx(12)}px 0 ${rpx(4)}px`,
+          }}
         >
           {textOf(product.name)}
         </div>

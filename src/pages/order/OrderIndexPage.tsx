@@ -3,7 +3,7 @@ import { CircularProgress } from '../../components/CircularProgress';
 import { EmptyIndex } from '../../components/EmptyIndex';
 import { NotMore } from '../../components/NotMore';
 import { NotNetWork } from '../../components/NotNetWork';
-import { usePagedList, type PageFetch } from '../../components/usePagedList';
+import { untilComplete, usePagedList, type PageFetch } from '../../components/usePagedList';
 import { VirtualList, type VirtualListHandle } from '../../components/VirtualList';
 import { Toast } from '../../components/Toast';
 import { App } from '../../app';
@@ -16,6 +16,7 @@ import { isTapOn, type TabStream } from '../navigation/tabStream';
 import { OrderIndexContent } from './OrderIndexContent';
 import { applyRefund } from './orderOperations';
 import { RefundReson } from './RefundReson';
+import { EmptyPictures } from '../../components/emptyPictures';
 
 export const PAGE_SIZE = 15;
 export const NO_MORE = '没有更多了';
@@ -81,27 +82,29 @@ export function OrderIndexPage({ tabStream, searchType, text }: OrderIndexPagePr
   const scroller = useRef<VirtualListHandle>(null);
 
   const fetch: PageFetch<JsonMap, undefined> = (ticket, reply, current) =>
-    new Http().ask(
-      { searchType, page: ticket.page, pageSize: PAGE_SIZE },
-      (raw) => {
-        const model = ResponsePageModel.fromJson(raw);
-        if (!model.success) void Toast.show(model.message);
-        const counted = reply(
-          model.success ? { ok: true, rows: stampedRows(model), endPage: model.endPage } : { ok: false },
-        );
-        // A refresh's page also ends whatever a superseded further page had said.
-        if (counted) setFooter(model.success || ticket.kind === 'refresh' ? NO_MORE : LOAD_FAILED);
-      },
-      '/member/getOrderList',
-      {
-        complete: (value) => {
-          if (!current()) return;
-          const none = isNoNetwork(value);
-          setOffline(none);
-          setLoading(false);
-          // Without a reply (no network, no connection) the request ends here.
-          if (none || value === undefined) reply({ ok: false, offline: none });
-        },
+    untilComplete(
+      (complete) =>
+        new Http().ask(
+          { searchType, page: ticket.page, pageSize: PAGE_SIZE },
+          (raw) => {
+            const model = ResponsePageModel.fromJson(raw);
+            if (!model.success) void Toast.show(model.message);
+            const counted = reply(
+              model.success ? { ok: true, rows: stampedRows(model), endPage: model.endPage } : { ok: false },
+            );
+            // A refresh's page also ends whatever a superseded further page had said.
+            if (counted) setFooter(model.success || ticket.kind === 'refresh' ? NO_MORE : LOAD_FAILED);
+          },
+          '/member/getOrderList',
+          { complete },
+        ),
+      (value) => {
+        if (!current()) return;
+        const none = isNoNetwork(value);
+        setOffline(none);
+        setLoading(false);
+        // Without a reply (no network, no connection) the request ends here.
+        if (none || value === undefined) reply({ ok: false, offline: none });
       },
     );
   const orders = usePagedList<JsonMap>(orderKey, undefined, fetch);
@@ -169,11 +172,7 @@ export function OrderIndexPage({ tabStream, searchType, text }: OrderIndexPagePr
         footer={<NotMore text={footer} />}
         empty={
           <div style={{ paddingTop: rpx(200), minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
-            <EmptyIndex
-              image="assets/images/empty/order.svg"
-              text={emptyText(searchType, text)}
-              height={rpx(500)}
-            />
+            <EmptyIndex image={EmptyPictures.order} text={emptyText(searchType, text)} height={rpx(500)} />
           </div>
         }
         renderRow={(order) => <OrderRow order={order} onRefresh={stableReload} onSheet={openSheet} />}

@@ -33,6 +33,9 @@ export interface WidgetState {
 }
 
 const h = (units: number) => Config.setHeight(units);
+/** The letter index's gap to the right edge (CSS px) and its width (design units). */
+const LETTERS_RIGHT = 16;
+const LETTERS_WIDTH = 40;
 const TITLE: CSSProperties = { color: '#666666', fontSize: rpx(26), fontWeight: 700 };
 
 /** The hot-city block: 85 height units per row of four (a short last row counts whole). */
@@ -262,9 +265,9 @@ export function CityIndex({ onSelect }: CityIndexProps) {
           <div
             style={{
               boxSizing: 'border-box',
-              width: rpx(690),
               height: '100%',
-              margin: `0 ${rpx(30)}px`,
+              // Ends before the letter index, which floats over the list's right edge.
+              margin: `0 calc(${LETTERS_RIGHT}px + ${rpx(LETTERS_WIDTH + 10)}px) 0 ${rpx(30)}px`,
               display: 'flex',
               alignItems: 'center',
               color: '#333333',
@@ -309,7 +312,8 @@ export function CityIndex({ onSelect }: CityIndexProps) {
         data-testid="letters"
         className="city-letters"
         style={{
-          width: rpx(40),
+          right: LETTERS_RIGHT,
+          width: rpx(LETTERS_WIDTH),
           height: state.atTop ? height : `calc(${height}px - env(safe-area-inset-top, 0px))`,
         }}
       >

@@ -184,7 +184,10 @@ describe('ProjectDetails', () => {
   ] as const)('%s shows the no-network view; 刷新 asks for the product again', (_name, how) => {
     render(<ProjectDetails productId={3} />);
     http.last(PRODUCT)[how]();
-    expect(screen.queryByText('项目详情')).toBeNull();
+    // The bar stays over the no-network view, so there is a way back without a back key.
+    expect(screen.getByText('网络连接失败 刷新看看吧～')).toBeInTheDocument();
+    expect(screen.getByText('项目详情')).toBeInTheDocument();
+    expect(screen.getByLabelText('返回')).toBeInTheDocument();
     tap(screen.getByRole('button', { name: '刷新' }));
     expect(http.on(PRODUCT)).toHaveLength(2);
     http.last(PRODUCT).ok(product());

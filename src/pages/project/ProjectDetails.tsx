@@ -192,9 +192,21 @@ export function ProjectDetails({ productId }: ProjectDetailsProps) {
     setTabIndex(index);
   };
 
+  // Before the product is in, the bar still offers the way back (iOS has no back key).
   if (isNoNetwork(connectivity) || (!loading && outcome === 'failed'))
-    return <NotNetWork onRefresh={getProductById} />;
-  if (loading) return <CircularProgress />;
+    return (
+      <>
+        <AppBar title="项目详情" />
+        <NotNetWork onRefresh={getProductById} />
+      </>
+    );
+  if (loading)
+    return (
+      <>
+        <AppBar title="项目详情" />
+        <CircularProgress />
+      </>
+    );
   if (outcome === 'refused')
     return (
       <>

@@ -4,7 +4,7 @@ import { CommentApi } from '../../business/api/commentApi';
 import { CircularProgress } from '../../components/CircularProgress';
 import { EmptyIndex } from '../../components/EmptyIndex';
 import { NotMore } from '../../components/NotMore';
-import { usePagedList, type PageFetch } from '../../components/usePagedList';
+import { untilComplete, usePagedList, type PageFetch } from '../../components/usePagedList';
 import { VirtualList, type VirtualListHandle } from '../../components/VirtualList';
 import { Config, rpx } from '../../config';
 import { isInt, isMap } from '../../core/response';
@@ -51,7 +51,22 @@ export function RecommendEvaluate({ type, storeId, productId }: RecommendEvaluat
   // The choice is the filter's index; a refused filter change leaves the tabs on the rows' own.
   const fetch: PageFetch<unknown, number> = (ticket, reply, current) => {
     const filter = FILTERS[ticket.choice];
-    return new CommentApi().getCommentList(
+    return untilComplete(
+      (complete) =>
+        new CommentApi().getCommentList(
+          complete,
+          {
+            page: ticket.page,
+            storeId,
+            commentResult: filter.commentResult,
+            contentMode: filter.contentMode,
+            pageSize: PAGE_SIZE,
+            storeProductId: productId ?? 0,
+          },
+          (model) => {
+            if (reply({ ok: true, rows: model.list, endPage: model.endPage })) setFooter(NO_MORE);
+          },
+        ),
       (value) => {
         if (!current()) return;
         setLoading(false);
@@ -59,17 +74,6 @@ export function RecommendEvaluate({ type, storeId, productId }: RecommendEvaluat
         // Without a reply (no network, no connection) the request ends here.
         if (value === undefined || isNoNetwork(value)) reply({ ok: false, offline: isNoNetwork(value) });
         else if (!isMap(value) || value.code !== 0) reply({ ok: false });
-      },
-      {
-        page: ticket.page,
-        storeId,
-        commentResult: filter.commentResult,
-        contentMode: filter.contentMode,
-        pageSize: PAGE_SIZE,
-        storeProductId: productId ?? 0,
-      },
-      (model) => {
-        if (reply({ ok: true, rows: model.list, endPage: model.endPage })) setFooter(NO_MORE);
       },
     );
   };

@@ -2,6 +2,7 @@ import { NavBar, Tabs } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { App } from '../../app';
+import { AppBar } from '../../components/AppBar';
 import { CircularProgress } from '../../components/CircularProgress';
 import { ContainerNetworkImage } from '../../components/ContainerNetworkImage';
 import { NotNetWork } from '../../components/NotNetWork';
@@ -207,8 +208,14 @@ export function ShopIndex({ storeId, isMassage }: ShopIndexProps) {
     return <RecommendAboutUs store={store} />;
   };
 
-  if (pageSpinner) return <CircularProgress />;
-  if (offline?.isNone) return <NotNetWork onRefresh={() => void getShopDetails()} />;
+  // Without the store's photo to lie on, the bar is the ordinary one, back arrow and no title.
+  if (pageSpinner || offline?.isNone)
+    return (
+      <div className="app-page" data-testid="shop-index">
+        <AppBar />
+        {pageSpinner ? <CircularProgress /> : <NotNetWork onRefresh={() => void getShopDetails()} />}
+      </div>
+    );
 
   const photo = textOf(store?.photo);
   const width = Config.windowWidth;
