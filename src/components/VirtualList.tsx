@@ -50,6 +50,8 @@ const refreshText = (status: string) =>
 
 // Rows outside the screen that stay drawn, px: a flick never shows a blank before rows come in.
 const OVERSCAN = { top: 600, bottom: 900 };
+// Rows are added in chunks this much past the need, px: fewer, larger redraws while flicking.
+const CHUNK = { main: 1600, reverse: 800 };
 
 /**
  * The one long list of the app: only the rows near the screen are in the page, measured as they
@@ -143,6 +145,7 @@ function VirtualListInner<T>(
         itemContent={(index, row) => renderRow(row, index)}
         defaultItemHeight={rowHeight}
         increaseViewportBy={OVERSCAN}
+        overscan={CHUNK}
         context={{ header, footer }}
         atTopStateChange={setAtTop}
         components={COMPONENTS}
