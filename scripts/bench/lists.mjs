@@ -179,12 +179,34 @@ function mainThreadTime(events, ctx) {
   let forced = 0;
   for (const e of events) {
     if (!main || e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X') continue;
-    total.set(e.name, (total.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    const d = e.args?.data;
+    const name =
+      e.name === 'EventDispatch'
+        ? `EventDispatch ${d?.type}`
+        : e.name === 'FunctionCall'
+          ? `FunctionCall ${d?.functionName} ${String(d?.url).split('/').pop()}:${d?.lineNumber}`
+          : e.name;
+    total.set(name, (total.get(name) ?? 0) + (e.dur ?? 0) / 1000);
     if (e.name === 'Layout' && e.args?.beginData?.stackTrace) forced += 1;
   }
-  for (const [name, ms] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 14))
+  for (const [name, ms] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 24))
     ctx.log(`  main thread ${ms.toFixed(0)} ms`, name);
   ctx.log('  layouts forced by script', forced);
+}
+
+/** The script functions that took the flicks' main-thread time, by self time, for BENCH_PROFILE. */
+function scriptTime(profile, ctx) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  const deltas = profile.timeDeltas;
+  for (let i = 0; i < profile.samples.length; i++) {
+    const f = byId.get(profile.samples[i])?.callFrame;
+    if (!f) continue;
+    const name = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+    self.set(name, (self.get(name) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
+  }
+  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    ctx.log(`  script ${ms.toFixed(0)} ms`, name);
 }
 
 function summary({ frames, travelled }) {
@@ -213,7 +235,9 @@ export async function run(ctx) {
       rows.push({ name: 'plain list, 1000', ...summary(await flick(page, cdp, '#plain')), dom: `${count}` });
       await context.close();
     }
-    // BENCH_LIST=reviews measures one list (by the start of its name), BENCH_PROFILE=1 adds where the time goes.
+    // BENCH_LIST=reviews measures one list (by the start of its name), BENCH_PROFILE=1 adds where the
+    // time goes: trace events, then script functions by self time (names read best with
+    // `--skip-build --dist` on a build made with `vite build --minify false`).
     const only = process.env.BENCH_LIST;
     for (const list of LISTS.filter((l) => !only || l.name.startsWith(only))) {
       const context = await phoneContext(browser, { deviceScaleFactor: 3 });
@@ -228,6 +252,9 @@ export async function run(ctx) {
         const dom = marks.map((m) => `${m.nodes} @${m.rows}`).join(', ');
         const trace = [];
         if (process.env.BENCH_PROFILE) {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+          await cdp.send('Profiler.start');
           cdp.on('Tracing.dataCollected', (e) => trace.push(...e.value));
           await cdp.send('Tracing.start', {
             categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
@@ -240,10 +267,12 @@ export async function run(ctx) {
           dom,
         });
         if (process.env.BENCH_PROFILE) {
+          const { profile } = await cdp.send('Profiler.stop');
           const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
           await cdp.send('Tracing.end');
           await done;
           mainThreadTime(trace, ctx);
+          scriptTime(profile, ctx);
         }
       } catch (error) {
         rows.push({ name: list.name, frames: 0, over: 'failed', p95: '-', dom: String(error).slice(0, 80) });
