@@ -1,11 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
+  askForCode,
+  enterCode,
   holdReply,
   loggedRequests,
   memberRecord,
   painted,
   resetStandin,
-  STANDIN,
   storeMember,
   tapWindowPassed,
   toast,
@@ -46,20 +47,8 @@ async function chooseTomorrow(page: Page): Promise<void> {
 
 /** Code, consent and sign-in on the sign-in screen the prompt opened. */
 async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.getByPlaceholder('请输入手机号').fill(MOBILE);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  const dialog = page.getByRole('dialog', { name: '用户协议与隐私政策' });
-  await dialog.getByRole('button', { name: '同意', exact: true }).click();
-  let code = '';
-  await expect
-    .poll(async () => {
-      const res = await request.get(`${STANDIN}/__test/sms?mobile=${MOBILE}`);
-      code = res.ok() ? ((await res.json()) as { code: string }).code : '';
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  await page.getByPlaceholder('请输入验证码').fill(code);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await askForCode(page, MOBILE);
+  await enterCode(page, request, MOBILE);
 }
 
 /** Leaves an empty member record in memory: the app counts that as signed out. */

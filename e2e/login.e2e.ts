@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { injectFault, loggedRequests, resetStandin, STANDIN, storedMember, toast } from './support';
+import { injectFault, loggedRequests, resetStandin, smsCode, storedMember, toast } from './support';
 
 const MOBILE = '13800138000';
 
@@ -10,19 +10,6 @@ test.beforeEach(async ({ request }) => {
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('login-index')).toBeVisible({ timeout: 6000 });
-}
-
-/** The code the stand-in "texted" to `mobile`, once it has sent one. */
-async function smsCode(request: APIRequestContext, mobile = MOBILE): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const res = await request.get(`${STANDIN}/__test/sms?mobile=${mobile}`);
-      code = res.ok() ? ((await res.json()) as { code: string }).code : '';
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code;
 }
 
 /** Number, consent through the dialog, and the code as the stand-in sent it. */
@@ -36,7 +23,7 @@ async function requestCode(page: Page, request: APIRequestContext): Promise<stri
   await expect(toast(page)).toHaveText('发送成功');
   await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
   await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
-  return smsCode(request);
+  return smsCode(request, MOBILE);
 }
 
 test('a fresh start signs in by SMS code and lands in the tab shell, also after a reload', async ({

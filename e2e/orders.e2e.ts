@@ -1,5 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
+  askForCode,
+  enterCode,
   injectFault,
   loggedRequests,
   memberRecord,
@@ -230,22 +232,8 @@ test('signed out by the server, signed in again, the 全部 tab loads', async ({
   await page.getByRole('tab', { name: '订单' }).click();
   await expect(page.getByTestId('login-index')).toBeVisible();
 
-  await page.getByPlaceholder('请输入手机号').fill('13800138000');
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await page
-    .getByRole('dialog', { name: '用户协议与隐私政策' })
-    .getByRole('button', { name: '同意', exact: true })
-    .click();
-  let code = '';
-  await expect
-    .poll(async () => {
-      const res = await request.get(`${STANDIN}/__test/sms?mobile=13800138000`);
-      code = res.ok() ? ((await res.json()) as { code: string }).code : '';
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  await page.getByPlaceholder('请输入验证码').fill(code);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await askForCode(page, '13800138000');
+  await enterCode(page, request, '13800138000');
   await expect(page.getByTestId('login-index')).toHaveCount(0);
   await page.getByRole('tab', { name: '订单' }).click();
   await expect(list(page).locator('.virtual-list')).toHaveAttribute('data-rows', '15');

@@ -177,3 +177,32 @@ export async function openSubmit(page: Page, args: Record<string, unknown>): Pro
   }, args);
   await expect(page.getByTestId('submit-project')).toBeVisible({ timeout: 10_000 });
 }
+
+/** The code the stand-in "texted" to `mobile`, once it has sent one. */
+export async function smsCode(request: APIRequestContext, mobile: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const res = await request.get(`${STANDIN}/__test/sms?mobile=${mobile}`);
+      code = res.ok() ? ((await res.json()) as { code: string }).code : '';
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  return code;
+}
+
+/** On the sign-in screen: the number, 获取验证码 and consent in the agreement dialog. */
+export async function askForCode(page: Page, mobile: string): Promise<void> {
+  await page.getByPlaceholder('请输入手机号').fill(mobile);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page
+    .getByRole('dialog', { name: '用户协议与隐私政策' })
+    .getByRole('button', { name: '同意', exact: true })
+    .click();
+}
+
+/** Types the code the stand-in sent to `mobile` and taps 登录. */
+export async function enterCode(page: Page, request: APIRequestContext, mobile: string): Promise<void> {
+  await page.getByPlaceholder('请输入验证码').fill(await smsCode(request, mobile));
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}

@@ -12,6 +12,7 @@ import { setPhotoPicker } from '../../platform/photos';
 import { memoryStore } from '../../test/appReset';
 import { fakeServer, ok, refused } from './fakeServer';
 import { ModifyIndex } from './ModifyIndex';
+import { recordPhotoLoads } from '../../test/photoLoads';
 
 const uploads = vi.hoisted(() => ({ sources: [] as string[], value: 'http://oss/new.jpg' as unknown }));
 vi.mock('../../business/upload', () => ({
@@ -233,12 +234,7 @@ describe('ModifyIndex without an avatar', () => {
     ['an empty', { avatar: '' }],
     ['no', {}],
   ])('%s avatar asks for no photo and shows the default drawing', async (_what, info) => {
-    const asked: string[] = [];
-    setImageCache({
-      load: async (url) => (asked.push(url), { src: url, release() {} }),
-      size: async () => 0,
-      clear: async () => {},
-    });
+    const asked = recordPhotoLoads();
     mount(info);
     await settle();
     expect(screen.getByTestId('default-avatar')).toBeInTheDocument();

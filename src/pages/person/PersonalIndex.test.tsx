@@ -10,6 +10,7 @@ import { setOnline } from '../../test/appReset';
 import { TabStream } from '../navigation/tabStream';
 import { fakeServer, heldReply, ok, refused } from './fakeServer';
 import { filterTools, LOCAL_TOOLS, PersonalIndex } from './PersonalIndex';
+import { recordPhotoLoads } from '../../test/photoLoads';
 
 const opened = vi.hoisted(() => ({ modify: [] as Array<{ memberInfo: JsonMap; onRefresh?: () => void }> }));
 vi.mock('../login/LoginIndex', () => ({ LoginIndex: () => <div data-testid="login-index" /> }));
@@ -229,12 +230,7 @@ describe('PersonalIndex avatar', () => {
     ['a null', { nickname: '林小姐', avatar: null }],
     ['no', { nickname: '林小姐' }],
   ])('%s avatar asks for no photo and shows the default drawing', async (_what, info) => {
-    const asked: string[] = [];
-    setImageCache({
-      load: async (url) => (asked.push(url), { src: url, release() {} }),
-      size: async () => 0,
-      clear: async () => {},
-    });
+    const asked = recordPhotoLoads();
     server.handlers['/member/getMemberInfo'] = () => ok(info);
     await mount();
     expect(screen.getByText('林小姐')).toBeInTheDocument();

@@ -45,17 +45,7 @@ describe.each(DAMAGED)('确认订单 with %s in every text field', (_what, value
           isMassage: true,
           specsList: [{ id: 1010011, name: value, price: 99, quota: 60, units: value, minimum: 1 }],
         }),
-      '/address/getMemberAddressList': () =>
-        okReply([
-          {
-            id: 11,
-            name: value,
-            number: '8栋2单元1502',
-            contactName: value,
-            contactNumber: value,
-            isDefault: true,
-          },
-        ]),
+      '/address/getMemberAddressList': () => okReply([address(value)]),
       '/store/getStoreTechnicianById': () => okReply({ avatar: value, nickname: value }),
       '/book/getDistanceAndTaxiFee': () => okReply({ distanceFormat: value, orderTaxiFee: value }),
     });
