@@ -73,6 +73,16 @@ test('a massage order submitted while the fare of its time is still on its way c
   expect(order.orderAmount).toBe(Number(night));
 });
 
+/** 立即支付 and 确认支付 in the simulated wallet; the order details show it paid, and back leaves them. */
+async function payAndLeaveDetails(page: Page): Promise<void> {
+  await page.getByTestId('pay-index').getByRole('button', { name: '立即支付' }).click();
+  await page.getByText('确认支付').click();
+  const details = page.getByTestId('order-details');
+  await expect(details).toContainText('待接单');
+  await details.getByLabel('返回').click();
+  await expect(details).toHaveCount(0);
+}
+
 test('back while the simulated wallet is up cancels it without a leave dialog; once paid, back never lands on the payment page', async ({
   page,
 }) => {
@@ -92,12 +102,7 @@ test('back while the simulated wallet is up cancels it without a leave dialog; o
   await expect(pay).toBeVisible();
 
   await tapWindowPassed(page);
-  await pay.getByRole('button', { name: '立即支付' }).click();
-  await page.getByText('确认支付').click();
-  const details = page.getByTestId('order-details');
-  await expect(details).toContainText('待接单');
-  await details.getByLabel('返回').click();
-  await expect(details).toHaveCount(0);
+  await payAndLeaveDetails(page);
   await expect(pay).toHaveCount(0);
   await expect(page.getByTestId('navigation-index')).toBeVisible();
 });
@@ -116,12 +121,7 @@ test('an order paid from its card shows paid in the list on the way back, with n
   await card.getByRole('button', { name: '立即支付' }).click();
   const pay = page.getByTestId('pay-index');
   await pay.getByText('支付宝').click();
-  await pay.getByRole('button', { name: '立即支付' }).click();
-  await page.getByText('确认支付').click();
-  const details = page.getByTestId('order-details');
-  await expect(details).toContainText('待接单');
-  await details.getByLabel('返回').click();
-  await expect(details).toHaveCount(0);
+  await payAndLeaveDetails(page);
 
   // The paid card reads its new state, and offers no second payment.
   await expect(payButtons).toHaveCount(unpaid - 1);
