@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { untilComplete } from './usePagedList';
+import { ConnectivityResult } from '../platform/network';
+import { untilComplete, withoutReply } from './usePagedList';
 
 describe('untilComplete', () => {
   it('ends only once a complete that comes after the request returned has run', async () => {
@@ -32,5 +33,16 @@ describe('untilComplete', () => {
       },
     );
     await expect(ended).resolves.toBeUndefined();
+  });
+});
+
+describe('withoutReply', () => {
+  it.each<[string, unknown, unknown]>([
+    ['no network', new ConnectivityResult('none'), { ok: false, offline: true }],
+    ['no connection', undefined, { ok: false, offline: false }],
+    ['a reply', { success: false, code: 2 }, undefined],
+    ['a network that is up', new ConnectivityResult('wifi'), undefined],
+  ])('%s', (_what, value, outcome) => {
+    expect(withoutReply(value)).toEqual(outcome);
   });
 });

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { PagedList, type KeyOf, type PageReply, type PagedView, type Ticket } from '../core/pagedList';
+import { isNoNetwork } from '../platform/network';
 
 /**
  * Sends the request of `ticket` and hands its outcome to `reply` from inside the request's own
@@ -30,6 +31,15 @@ export function untilComplete<V>(
       }
     });
   });
+}
+
+/**
+ * What a request's `complete` value says of its page when no reply came with it (no network, no
+ * connection): a failure, offline or not. Undefined when a reply came, which settles the page itself.
+ */
+export function withoutReply(value: unknown): PageReply<never> | undefined {
+  if (isNoNetwork(value)) return { ok: false, offline: true };
+  return value === undefined ? { ok: false, offline: false } : undefined;
 }
 
 export interface PagedListHandle<T, C> {

@@ -7,7 +7,7 @@ import { Click } from '../../components/Click';
 import { CustomerBottomBar } from '../../components/CustomerBottomBar';
 import { EmptyIndex } from '../../components/EmptyIndex';
 import { NotNetWork } from '../../components/NotNetWork';
-import { untilComplete, usePagedList, type PageFetch } from '../../components/usePagedList';
+import { untilComplete, usePagedList, withoutReply, type PageFetch } from '../../components/usePagedList';
 import { VirtualList } from '../../components/VirtualList';
 import { PhoneCall, PhoneCallType } from '../../components/PhoneCall';
 import { RoundCheckBox } from '../../components/RoundCheckBox';
@@ -85,7 +85,8 @@ export function AddressIndex({ title, type, addressId, onSelect }: AddressIndexP
         if (!mounted.current || !current()) return;
         setLoading(false);
         setConnectivity(isNoNetwork(value) ? value : undefined);
-        if (value === undefined || isNoNetwork(value)) reply({ ok: false, offline: isNoNetwork(value) });
+        const failed = withoutReply(value);
+        if (failed) reply(failed);
       },
     );
   const book = usePagedList<JsonMap>(addressKey, undefined, fetch);

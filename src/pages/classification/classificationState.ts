@@ -11,6 +11,7 @@ import {
   type JsonMap,
 } from '../../core/response';
 import { PagedList, type PageReply } from '../../core/pagedList';
+import { withoutReply } from '../../components/usePagedList';
 import { isNoNetwork } from '../../platform/network';
 
 export const SORT_TYPES = [
@@ -216,8 +217,8 @@ export class ClassificationState {
           this.setState(() => {
             this.listLoading = false;
           });
-          // Without a reply (no network, no connection) the request ends here.
-          if (value === undefined || isNoNetwork(value)) settle({ ok: false, offline: isNoNetwork(value) });
+          const failed = withoutReply(value);
+          if (failed) settle(failed);
         },
       },
     );

@@ -3,7 +3,7 @@ import { CircularProgress } from '../../components/CircularProgress';
 import { EmptyIndex } from '../../components/EmptyIndex';
 import { NotMore } from '../../components/NotMore';
 import { NotNetWork } from '../../components/NotNetWork';
-import { untilComplete, usePagedList, type PageFetch } from '../../components/usePagedList';
+import { untilComplete, usePagedList, withoutReply, type PageFetch } from '../../components/usePagedList';
 import { VirtualList, type VirtualListHandle } from '../../components/VirtualList';
 import { Toast } from '../../components/Toast';
 import { App } from '../../app';
@@ -100,11 +100,10 @@ export function OrderIndexPage({ tabStream, searchType, text }: OrderIndexPagePr
         ),
       (value) => {
         if (!current()) return;
-        const none = isNoNetwork(value);
-        setOffline(none);
+        setOffline(isNoNetwork(value));
         setLoading(false);
-        // Without a reply (no network, no connection) the request ends here.
-        if (none || value === undefined) reply({ ok: false, offline: none });
+        const failed = withoutReply(value);
+        if (failed) reply(failed);
       },
     );
   const orders = usePagedList<JsonMap>(orderKey, undefined, fetch);

@@ -4,7 +4,7 @@ import { CommentApi } from '../../business/api/commentApi';
 import { CircularProgress } from '../../components/CircularProgress';
 import { EmptyIndex } from '../../components/EmptyIndex';
 import { NotMore } from '../../components/NotMore';
-import { untilComplete, usePagedList, type PageFetch } from '../../components/usePagedList';
+import { untilComplete, usePagedList, withoutReply, type PageFetch } from '../../components/usePagedList';
 import { VirtualList, type VirtualListHandle } from '../../components/VirtualList';
 import { Config, rpx } from '../../config';
 import { isInt, isMap } from '../../core/response';
@@ -71,8 +71,8 @@ export function RecommendEvaluate({ type, storeId, productId }: RecommendEvaluat
         if (!current()) return;
         setLoading(false);
         if (ticket.kind === 'more' && isNoNetwork(value)) setFooter(NO_NETWORK);
-        // Without a reply (no network, no connection) the request ends here.
-        if (value === undefined || isNoNetwork(value)) reply({ ok: false, offline: isNoNetwork(value) });
+        const failed = withoutReply(value);
+        if (failed) reply(failed);
         else if (!isMap(value) || value.code !== 0) reply({ ok: false });
       },
     );
